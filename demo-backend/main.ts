@@ -1,0 +1,10 @@
+import { resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import { createDemoBackend } from './server'
+
+const port = Number(process.env.PORT) || 5180
+const { app } = createDemoBackend({ staticDir: resolve(import.meta.dirname, '../dist') })
+
+serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
+  console.log(`云阶 is running on the demo backend: http://127.0.0.1:${port}/`)
+})

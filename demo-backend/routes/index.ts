@@ -1,0 +1,6 @@
+import type { Hono } from 'hono'
+import type { Db } from '../data/db'
+import { siteRoutes } from './site'
+
+/** Every area of the demo backend; each adds its endpoints here. */
+export const areas: ((api: Hono, db: () => Db) => void)[] = [siteRoutes]

@@ -1,0 +1,44 @@
+// npm test: type-check, lint, unit tests and browser tests; ends with one line summing all runners.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+
+mkdirSync('test-results', { recursive: true })
+const summary = { passed: 0, failed: 0 }
+let broken = false
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name} ===`)
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (run.status !== 0) broken = true
+  return run.status === 0
+}
+
+// type-check and lint count as one check each
+for (const [name, args] of [
+  ['type-check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', ['eslint', '.']],
+]) {
+  if (step(name, 'npx', args)) summary.passed++
+  else summary.failed++
+}
+
+const unitReport = 'test-results/unit.json'
+rmSync(unitReport, { force: true })
+step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
+if (existsSync(unitReport)) {
+  const r = JSON.parse(readFileSync(unitReport, 'utf8'))
+  summary.passed += r.numPassedTests
+  summary.failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
+} else summary.failed++
+
+const e2eReport = 'test-results/e2e.json'
+rmSync(e2eReport, { force: true })
+step('browser tests', 'node', ['scripts/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport })
+if (existsSync(e2eReport)) {
+  const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats
+  summary.passed += s.expected + (s.flaky ?? 0)
+  summary.failed += s.unexpected
+} else summary.failed++
+
+console.log(`\n${summary.passed} passed, ${summary.failed} failed`)
+process.exit(broken || summary.failed ? 1 : 0)

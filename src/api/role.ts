@@ -1,0 +1,1 @@
+export type CompanyRole = 'administrator' | 'finance' | 'technician' | 'purchase'

@@ -1,0 +1,37 @@
+import { settings } from './settings'
+import { getWebSite } from '@/api/site'
+import { installPermission } from '@/common/permission'
+import { bridge } from '@/platform/bridge'
+import { markLaunched, useAppStore } from '@/store/app'
+
+/** Once per start: the safe-area values, written when the system answers. */
+export function launch(): void {
+  const store = useAppStore()
+  void bridge
+    .getSafeArea()
+    .then(({ height, top }) => {
+      store.set('safeAreaHeight', height)
+      store.set('safeAreaTop', top)
+    })
+    .catch(() => undefined)
+  markLaunched()
+}
+
+/** Registers the icon font face used by the `icon` class. */
+export async function getIcon(): Promise<void> {
+  await bridge.loadFontFace('lumafont', settings.iconFontUrl).catch(() => undefined)
+}
+
+/** Asks the customer-service number; a failure or a missing member keeps the value as it was. */
+export async function getService(): Promise<void> {
+  const answer = await getWebSite(['customerService'])
+  const value = answer.customerService?.value
+  if (value !== undefined) useAppStore().set('customerService', value)
+}
+
+/** Each time the app comes to the foreground, the first time included. */
+export async function onForeground(): Promise<void> {
+  installPermission()
+  await getIcon()
+  await getService().catch(() => undefined)
+}

@@ -1,0 +1,86 @@
+import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, ref, type Component } from 'vue'
+import { back, state, type StackEntry } from './stack'
+import { newScreenContext, runHooks, SCREEN } from './screen'
+import TitleBar from './TitleBar.vue'
+
+const wrappers = new WeakMap<StackEntry, Component>()
+const BOTTOM_DISTANCE = 50
+
+let firstRendered: (() => void) | undefined
+/** Called once, when the first screen has been shown (the start-up picture then goes). */
+export function onFirstScreen(fn: () => void): void {
+  firstRendered = fn
+}
+
+/**
+ * Each stack entry renders through its own uniquely named wrapper, so that
+ * `<KeepAlive>` keeps exactly that entry and prunes exactly it when it closes.
+ */
+export function wrapperOf(entry: StackEntry): Component {
+  let wrapper = wrappers.get(entry)
+  if (wrapper) return wrapper
+  wrapper = defineComponent({
+    name: `Screen${entry.key}`,
+    setup() {
+      const ctx = newScreenContext(entry)
+      provide(SCREEN, ctx)
+      const body = ref<HTMLElement>()
+      let loaded = false
+      let scrollTop = 0
+      let atBottom = false
+
+      onActivated(() => {
+        if (body.value) body.value.scrollTop = scrollTop
+        if (!loaded) {
+          loaded = true
+          runHooks(ctx.hooks.load, entry.query)
+        }
+        runHooks(ctx.hooks.show)
+        if (firstRendered) {
+          firstRendered()
+          firstRendered = undefined
+        }
+      })
+      onDeactivated(() => {
+        scrollTop = body.value?.scrollTop ?? 0
+        runHooks(ctx.hooks.hide)
+      })
+      onUnmounted(() => runHooks(ctx.hooks.hide))
+
+      function onScroll() {
+        const el = body.value
+        if (!el) return
+        const near = el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_DISTANCE
+        if (near && !atBottom) runHooks(ctx.hooks.reachBottom)
+        atBottom = near
+      }
+
+      return () => {
+        const route = entry.route
+        const bar = route.ownHeader
+          ? null
+          : h(TitleBar, {
+              route,
+              title: entry.title,
+              canBack: !route.tab && state.stack.length > 1,
+              onBack: () => back(1),
+              onButton: (index: number) => runHooks(ctx.hooks.titleButton, index),
+              onSearchInput: (text: string) => runHooks(ctx.hooks.searchInput, text),
+              onSearchConfirm: () => runHooks(ctx.hooks.searchConfirm),
+              onSearchTap: () => runHooks(ctx.hooks.searchTap),
+            })
+        return h(
+          'div',
+          {
+            class: ['screen', { 'screen--tab': !!route.tab, 'screen--overlay-bar': route.transparent || route.ownHeader }],
+            style: { background: route.background },
+            'data-route': route.path,
+          },
+          [bar, h('div', { class: 'screen__body', ref: body, onScroll }, [h(entry.screen)])],
+        )
+      }
+    },
+  })
+  wrappers.set(entry, wrapper)
+  return wrapper
+}

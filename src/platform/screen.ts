@@ -1,0 +1,98 @@
+import { inject, type InjectionKey } from 'vue'
+import { sendToOpener as send, type StackEntry } from './stack'
+
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+/** What the platform gives the screen it renders. */
+export interface ScreenContext {
+  entry: StackEntry
+  hooks: {
+    load: Hook<[Record<string, string>]>[]
+    show: Hook[]
+    hide: Hook[]
+    reachBottom: Hook[]
+    titleButton: Hook<[number]>[]
+    searchInput: Hook<[string]>[]
+    searchConfirm: Hook[]
+    searchTap: Hook[]
+  }
+}
+
+export const SCREEN: InjectionKey<ScreenContext> = Symbol('screen')
+
+export function newScreenContext(entry: StackEntry): ScreenContext {
+  return {
+    entry,
+    hooks: { load: [], show: [], hide: [], reachBottom: [], titleButton: [], searchInput: [], searchConfirm: [], searchTap: [] },
+  }
+}
+
+function context(): ScreenContext {
+  const ctx = inject(SCREEN, null)
+  if (!ctx) throw new Error('screen hooks are only available inside a screen')
+  return ctx
+}
+
+/** The screen's entry: its query, already decoded once. */
+export function useScreen(): { query: Record<string, string>; entry: StackEntry } {
+  const { entry } = context()
+  return { query: entry.query, entry }
+}
+
+/** Created with its parameters; runs once, before the first show. */
+export function onScreenLoad(fn: Hook<[Record<string, string>]>): void {
+  context().hooks.load.push(fn)
+}
+
+/** Every time the screen comes to the top, the first time included. */
+export function onScreenShow(fn: Hook): void {
+  context().hooks.show.push(fn)
+}
+
+/** When another screen covers this one, or it closes. */
+export function onScreenHide(fn: Hook): void {
+  context().hooks.hide.push(fn)
+}
+
+/** The user scrolled to the bottom of the screen. */
+export function onReachBottom(fn: Hook): void {
+  context().hooks.reachBottom.push(fn)
+}
+
+/** A title-bar button was tapped; the argument is its index (all buttons stand at the right). */
+export function onTitleButton(fn: Hook<[number]>): void {
+  context().hooks.titleButton.push(fn)
+}
+
+/** The text of the title-bar search input changed. */
+export function onSearchInput(fn: Hook<[string]>): void {
+  context().hooks.searchInput.push(fn)
+}
+
+/** The title-bar search input was confirmed. */
+export function onSearchConfirm(fn: Hook): void {
+  context().hooks.searchConfirm.push(fn)
+}
+
+/** The read-only title-bar search input was tapped. */
+export function onSearchTap(fn: Hook): void {
+  context().hooks.searchTap.push(fn)
+}
+
+/** Returns a setter of the screen's title; call it while the screen is shown. */
+export function useTitle(): (title: string) => void {
+  const { entry } = context()
+  return (title: string) => {
+    entry.title = title
+  }
+}
+
+/** Returns a function that sends a named message to the opener's listener. */
+export function useOpener(): (name: string, message: { data?: unknown } & Record<string, unknown>) => void {
+  const { entry } = context()
+  return (name, message) => send(entry, name, message)
+}
+
+export function runHooks<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
+  for (const hook of hooks) hook(...args)
+}

@@ -1,0 +1,223 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, screenLoader, type RouteRecord } from '@/app/routes'
+import { parseQuery, splitUrl } from './url'
+
+export type OpenKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
+
+/** Listeners for named messages that a pushed screen sends back to its opener. */
+export type OpenerListeners = Record<string, (message: { data?: unknown } & Record<string, unknown>) => void>
+
+export interface StackEntry {
+  key: number
+  route: RouteRecord
+  /** The query as given, each value decoded once. */
+  query: Record<string, string>
+  /** The raw query text, for the address bar. */
+  search: string
+  opener?: OpenerListeners
+  /** Title shown in the title bar; a screen may change it while shown. */
+  title: string
+  /** The loaded screen component. */
+  screen: Component
+}
+
+/**
+ * Returns false to veto an opening. Interceptors run for push, replace,
+ * relaunch and switch tab; never for back or a tap on the tab bar.
+ */
+export type Interceptor = (kind: OpenKind, url: string) => boolean
+
+const interceptors = new Map<string, Interceptor>()
+
+/** Installs an interceptor under a name; installing the same name again replaces it. */
+export function setInterceptor(name: string, interceptor: Interceptor): void {
+  interceptors.set(name, interceptor)
+}
+
+export function removeInterceptor(name: string): void {
+  interceptors.delete(name)
+}
+
+export const state = shallowReactive({
+  /** bottom = the current tab, top = what the user sees */
+  stack: [] as StackEntry[],
+  /** Tab screens, created on first visit and kept alive. */
+  tabs: new Map<string, StackEntry>(),
+})
+
+let nextKey = 1
+
+export class OpenError extends Error {}
+
+async function createEntry(url: string, opener?: OpenerListeners): Promise<StackEntry> {
+  const { path, search } = splitUrl(url)
+  const route = findRoute(path)
+  const loader = route && screenLoader(path)
+  if (!route || !loader) throw new OpenError(`no screen for route "${path}"`)
+  const screen = (await loader()).default
+  return reactive({
+    key: nextKey++,
+    route: markRaw(route),
+    query: parseQuery(search),
+    search,
+    opener: opener && markRaw(opener),
+    title: route.title,
+    screen: markRaw(screen),
+  }) as StackEntry
+}
+
+function vetoed(kind: OpenKind, url: string): boolean {
+  for (const interceptor of interceptors.values()) if (!interceptor(kind, url)) return true
+  return false
+}
+
+/** Runs an opening; a vetoed or failed one leaves the stack as it was and is noted on the console. */
+async function open<T>(kind: OpenKind, url: string, run: () => Promise<T>): Promise<T> {
+  if (vetoed(kind, url)) throw new OpenError(`${kind} ${url} vetoed`)
+  try {
+    return await run()
+  } catch (error) {
+    console.warn(`[screen] ${kind} ${url} failed:`, error instanceof Error ? error.message : error)
+    throw error
+  }
+}
+
+const top = () => state.stack[state.stack.length - 1]
+
+export function currentEntry(): StackEntry | undefined {
+  return top()
+}
+
+function setStack(stack: StackEntry[]) {
+  state.stack = stack
+  history.sync()
+}
+
+export function push(url: string, options: { events?: OpenerListeners } = {}): Promise<void> {
+  return open('push', url, async () => {
+    const entry = await createEntry(url, options.events)
+    if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
+    setStack([...state.stack, entry])
+  })
+}
+
+export function replace(url: string): Promise<void> {
+  return open('replace', url, async () => {
+    const entry = await createEntry(url)
+    if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
+    const stack = state.stack.slice(0, -1)
+    setStack(stack.length ? [...stack, entry] : [entry])
+  })
+}
+
+async function showTab(path: string): Promise<void> {
+  let entry = state.tabs.get(path)
+  if (!entry) {
+    entry = await createEntry(path)
+    if (!entry.route.tab) throw new OpenError(`"${path}" is not a tab`)
+    const tabs = new Map(state.tabs)
+    tabs.set(path, entry)
+    state.tabs = tabs
+  }
+  setStack([entry])
+}
+
+export function switchTab(url: string): Promise<void> {
+  return open('switchTab', url, () => showTab(splitUrl(url).path))
+}
+
+/** Closes every screen and opens one. */
+export function relaunch(url: string): Promise<void> {
+  return open('relaunch', url, async () => {
+    const { path } = splitUrl(url)
+    if (findRoute(path)?.tab) {
+      state.tabs = new Map()
+      return showTab(path)
+    }
+    const entry = await createEntry(url)
+    state.tabs = new Map()
+    setStack([entry])
+  })
+}
+
+/** Called by the tab bar: below the interceptors. */
+export function tapTab(path: string): Promise<void> {
+  return showTab(path).catch((error) => {
+    console.warn(`[screen] tab ${path} failed:`, error instanceof Error ? error.message : error)
+  })
+}
+
+/** Closes `delta` screens; the tab at the bottom stays. Never intercepted. */
+export function back(delta = 1): void {
+  const keep = Math.max(1, state.stack.length - delta)
+  if (keep === state.stack.length) return
+  setStack(state.stack.slice(0, keep))
+}
+
+/** Sends a named message to the listener that the entry's opener gave. */
+export function sendToOpener(entry: StackEntry, name: string, message: { data?: unknown } & Record<string, unknown>): void {
+  entry.opener?.[name]?.(message)
+}
+
+/** Every screen that must stay alive: the tabs and the screens on the stack. */
+export function aliveEntries(): StackEntry[] {
+  const alive = new Set<StackEntry>(state.tabs.values())
+  for (const entry of state.stack) alive.add(entry)
+  return [...alive]
+}
+
+/**
+ * The browser's history mirrors the stack with at most one entry above the
+ * tab: the address bar shows the top screen, and the browser's back button
+ * performs back.
+ */
+const history = {
+  extra: false,
+  ignorePop: false,
+  hashOf(entry: StackEntry | undefined) {
+    return entry ? `#/${entry.route.path}${entry.search ? `?${entry.search}` : ''}` : '#/'
+  },
+  sync() {
+    if (typeof window === 'undefined') return
+    const hash = this.hashOf(top())
+    const deep = state.stack.length > 1
+    if (deep && !this.extra) {
+      window.history.pushState({ yunjie: 1 }, '', hash)
+      this.extra = true
+    } else if (!deep && this.extra) {
+      // drop our extra entry; the popstate that follows is ours
+      this.extra = false
+      this.ignorePop = true
+      window.history.back()
+    } else {
+      window.history.replaceState(window.history.state, '', hash)
+    }
+  },
+  onPop() {
+    if (this.ignorePop) {
+      this.ignorePop = false
+      window.history.replaceState(window.history.state, '', this.hashOf(top()))
+      return
+    }
+    this.extra = false
+    if (state.stack.length > 1) back(1)
+  },
+}
+
+let historyBound = false
+
+/** Binds the browser's back button to `back`. */
+export function bindHistory(): void {
+  if (historyBound || typeof window === 'undefined') return
+  historyBound = true
+  window.addEventListener('popstate', () => history.onPop())
+}
+
+/** For tests: an empty stack and no interceptors. */
+export function resetStack(): void {
+  state.stack = []
+  state.tabs = new Map()
+  interceptors.clear()
+  history.extra = false
+  history.ignorePop = false
+}
