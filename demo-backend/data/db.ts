@@ -45,9 +45,11 @@ export function seedMembers(): DemoMember[] {
 }
 
 export function createDb(): Db {
+  const members = seedMembers()
   const db: Db = {
-    members: seedMembers(),
-    tokens: new Map(),
+    members,
+    // every seeded member starts logged in under a fixed token, for tests and demos
+    tokens: new Map(members.map((m) => [`demo-token-${m.id}`, m.id])),
     settings: { customerService: '400-820-8820', serviceFee: '200' },
   }
   for (const seed of seeders) seed(db)

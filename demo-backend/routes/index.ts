@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
 import { siteRoutes } from './site'
+import { systemRoutes } from './system'
 
 /** Every area of the demo backend; each adds its endpoints here. */
-export const areas: ((api: Hono, db: () => Db) => void)[] = [siteRoutes]
+export const areas: ((api: Hono, db: () => Db) => void)[] = [siteRoutes, systemRoutes]

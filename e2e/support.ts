@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Seeded demo members by what they are. */
+export const MEMBERS = {
+  member: { id: 1, phone: '13800000001', name: '张伟', nickname: '张师傅' },
+  platformTechnician: { id: 2, phone: '13800000002', name: '李强', nickname: '李工' },
+  companyAll: { id: 3, phone: '13800000003', name: '王芳', nickname: '王经理' },
+  companyTechnician: { id: 4, phone: '13800000004', name: '赵磊', nickname: '赵技术' },
+  companyPurchaser: { id: 5, phone: '13800000005', name: '陈静', nickname: '陈采购' },
+} as const
+
+/** Fresh seed data on the demo backend. */
+export async function resetBackend(page: Page): Promise<void> {
+  const answer = await page.request.post('/backend/__reset')
+  expect(answer.ok()).toBeTruthy()
+}
+
+/** Opens the app already logged in as a seeded member (its fixed demo token). */
+export async function openLoggedIn(page: Page, who: keyof typeof MEMBERS, hash = ''): Promise<void> {
+  const m = MEMBERS[who]
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('e2e.seeded')) {
+      sessionStorage.setItem('e2e.seeded', '1')
+      localStorage.setItem('yunjie.store', stored)
+    }
+  }, JSON.stringify({ Authorization: `Bearer demo-token-${m.id}`, userInfo: { ...m, avatar: '', sex: '保密', birthday: '1990-01-01' } }))
+  await page.goto(`/${hash}`)
+}
+
+/** The screen on top, by its route. */
+export const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
+
+/** Taps an entry of the bottom tab bar. */
+export const tapTab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text }).click()

@@ -1,0 +1,83 @@
+import axios from 'axios'
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha1 } from '@noble/hashes/legacy.js'
+import { utf8ToBytes } from '@noble/hashes/utils.js'
+import { settings } from '@/app/settings'
+import type { PickedFile } from '@/platform/bridge'
+import { loading, modal } from '@/platform/feedback'
+import { http } from './client'
+
+/** Temporary object-store credentials, asked afresh for every picture. */
+export interface StsCredentials {
+  result: {
+    AccessKeyId: string
+    AccessKeySecret: string
+    SecurityToken: string
+    /** The bucket's address. */
+    domain: string
+  }
+}
+
+const MAX_BYTES = 1073741824
+
+function base64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const b of bytes) binary += String.fromCharCode(b)
+  return btoa(binary)
+}
+
+/** The Base64 policy allowing 0 to 1 GiB, expiring one hour after `now` (UTC). */
+export function uploadPolicy(now: Date): string {
+  const expiration = new Date(now.getTime() + 3600_000).toISOString()
+  return base64(utf8ToBytes(JSON.stringify({ expiration, conditions: [['content-length-range', 0, MAX_BYTES]] })))
+}
+
+/** Base64 of HMAC-SHA1 of the policy text, keyed with the secret. */
+export function signPolicy(policy: string, secret: string): string {
+  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(policy)))
+}
+
+let counter = 0
+/** A key no other upload uses, keeping the picture's extension. */
+export function objectKey(localUrl: string, name = ''): string {
+  const ext = (/\.([a-z0-9]{1,5})$/i.exec(name) ?? /\.([a-z0-9]{1,5})(?:$|\?)/i.exec(localUrl))?.[1]?.toLowerCase() ?? 'png'
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+  counter++
+  return `app/${day}/${Date.now().toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 8)}.${ext}`
+}
+
+/**
+ * Uploads one picked picture straight to the object store by its signed form
+ * and gives the picture's address; on failure the member is told and the call
+ * rejects, so the caller adds nothing.
+ */
+export async function uploadImage(file: PickedFile): Promise<string> {
+  loading.show('文件上传中')
+  const key = objectKey(file.url, file.name)
+  let credentials: StsCredentials['result']
+  try {
+    credentials = (await http.post<StsCredentials>('/api/system/get-sts')).result
+  } catch (error) {
+    loading.hide()
+    throw error
+  }
+  const policy = uploadPolicy(new Date())
+  const form = new FormData()
+  form.append('key', key)
+  form.append('policy', policy)
+  form.append('success_action_status', '200')
+  form.append('OSSAccessKeyId', credentials.AccessKeyId)
+  form.append('signature', signPolicy(policy, credentials.AccessKeySecret))
+  form.append('x-oss-security-token', credentials.SecurityToken)
+  form.append('file', file.file, file.name || key.split('/').pop())
+  try {
+    const answer = await axios.post(credentials.domain, form, { timeout: settings.timeout, validateStatus: () => true })
+    if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)
+  } catch (error) {
+    loading.hide()
+    await modal({ content: '上传失败,请重试', showCancel: false })
+    throw error
+  }
+  loading.hide()
+  return `${credentials.domain}/${key}`
+}

@@ -1,0 +1,39 @@
+/** Amounts travel as whole fen; a value sent as a text of digits counts the same. */
+export type Fen = number | string
+
+function fenOf(value: Fen | null | undefined): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Fen as the shortest decimal text of yuan: 1200 → "12", 1250 → "12.5", 1 → "0.01".
+ * Works on the digits, so no float error creeps in.
+ */
+export function moneyText(value: Fen | null | undefined): string {
+  const fen = fenOf(value)
+  const negative = fen < 0
+  const whole = Math.round(Math.abs(fen))
+  const yuan = Math.floor(whole / 100)
+  const cents = whole % 100
+  const decimals = cents === 0 ? '' : `.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+  return `${negative ? '-' : ''}${yuan}${decimals}`
+}
+
+/** The whole-number part of the fen first, then as yuan (commodity prices and cart totals). */
+export function moneyIntText(value: Fen | null | undefined): string {
+  return moneyText(Math.trunc(fenOf(value)))
+}
+
+/** Whole-number part of an amount in fen, for sums. */
+export function fenInt(value: Fen | null | undefined): number {
+  return Math.trunc(fenOf(value))
+}
+
+/** An amount typed in yuan, sent in fen; NaN when the text is not a number. */
+export function yuanToFen(text: string | number): number {
+  const s = String(text).trim()
+  if (!/^\d+(\.\d{0,2})?$/.test(s)) return Number.NaN
+  const [whole, frac = ''] = s.split('.')
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+}
