@@ -1,7 +1,12 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { pictureRoutes } from './pictures'
 import { siteRoutes } from './site'
 import { systemRoutes } from './system'
 
 /** Every area of the demo backend; each adds its endpoints here. */
-export const areas: ((api: Hono, db: () => Db) => void)[] = [siteRoutes, systemRoutes]
+export const areas: ((api: Hono, db: () => Db) => void)[] = [
+  siteRoutes,
+  systemRoutes,
+  pictureRoutes,
+]

@@ -1,0 +1,26 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { findRoute } from '@/app/routes'
+import AppShell from '@/platform/AppShell.vue'
+import { push, tapTab } from '@/platform/stack'
+
+/**
+ * Mounts the app shell and opens one screen as the user would reach it
+ * (a tab through the bar, any other route pushed), then lets it load.
+ */
+export async function mountScreen(url: string): Promise<VueWrapper> {
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+  const path = url.replace(/^\//, '').split('?')[0]
+  if (findRoute(path)?.tab) await tapTab(path)
+  else await push(url)
+  await settle()
+  return wrapper
+}
+
+/** Lets pending requests, timers of 0 ms and renders finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
