@@ -35,11 +35,16 @@ export function systemRoutes(api: Hono, db: () => Db): void {
     if (!issued || signature !== field('signature') || issued.token !== field('x-oss-security-token')) {
       return c.text('SignatureDoesNotMatch', 403)
     }
-    const { expiration } = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as { expiration: string }
-    if (Date.parse(expiration) < Date.now()) return c.text('Policy expired', 403)
+    const { expiration, conditions = [] } = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as {
+      expiration: string
+      conditions?: unknown[][]
+    }
+    if (!(Date.parse(expiration) > Date.now())) return c.text('Policy expired', 403)
     const file = form.get('file')
     const key = field('key')
     if (!(file instanceof File) || !key) return c.text('InvalidArgument', 400)
+    const range = conditions.find((cond) => cond[0] === 'content-length-range')
+    if (range && (file.size < Number(range[1]) || file.size > Number(range[2]))) return c.text('EntityTooLarge', 400)
     objects.set(key, { type: file.type || 'image/png', bytes: new Uint8Array(await file.arrayBuffer()) })
     return c.body(null, 200)
   })

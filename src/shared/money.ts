@@ -1,9 +1,11 @@
 /** Amounts travel as whole fen; a value sent as a text of digits counts the same. */
 export type Fen = number | string
 
-function fenOf(value: Fen | null | undefined): number {
+/** The amount as a number, or undefined when it is empty or not a number. */
+function fenOf(value: Fen | null | undefined): number | undefined {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return undefined
   const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : undefined
 }
 
 /**
@@ -12,6 +14,7 @@ function fenOf(value: Fen | null | undefined): number {
  */
 export function moneyText(value: Fen | null | undefined): string {
   const fen = fenOf(value)
+  if (fen === undefined) return ''
   const negative = fen < 0
   const whole = Math.round(Math.abs(fen))
   const yuan = Math.floor(whole / 100)
@@ -22,12 +25,13 @@ export function moneyText(value: Fen | null | undefined): string {
 
 /** The whole-number part of the fen first, then as yuan (commodity prices and cart totals). */
 export function moneyIntText(value: Fen | null | undefined): string {
-  return moneyText(Math.trunc(fenOf(value)))
+  const fen = fenOf(value)
+  return fen === undefined ? '' : moneyText(Math.trunc(fen))
 }
 
-/** Whole-number part of an amount in fen, for sums. */
+/** Whole-number part of an amount in fen, for sums; 0 when it is not a number. */
 export function fenInt(value: Fen | null | undefined): number {
-  return Math.trunc(fenOf(value))
+  return Math.trunc(fenOf(value) ?? 0)
 }
 
 /** An amount typed in yuan, sent in fen; NaN when the text is not a number. */

@@ -1,0 +1,88 @@
+import { http as mock, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/platform/feedback'
+import { useAppStore } from '@/store/app'
+import { backend, useMockBackend } from '@/test/backend'
+import { toasts, useFeedbackLog } from '@/test/feedback'
+import { http, withKey } from './client'
+
+const server = useMockBackend()
+const log = useFeedbackLog()
+
+describe('API client', () => {
+  it('sends the three headers with the token as stored at the moment of the request', async () => {
+    const seen: Headers[] = []
+    server.use(mock.post(backend('/x'), ({ request }) => (seen.push(request.headers), HttpResponse.json({ data: 1 }))))
+    await http.post('/x')
+    useAppStore().set('Authorization', 'Bearer abc')
+    await http.post('/x')
+    expect(seen.map((h) => [h.get('accept-language'), h.get('authorization'), h.get('accountid')])).toEqual([
+      ['zh-CN', '', '5f3a9c2e8b7d4a1e6c0b9d21'],
+      ['zh-CN', 'Bearer abc', '5f3a9c2e8b7d4a1e6c0b9d21'],
+    ])
+  })
+
+  it.each([
+    ['a record', { data: { id: 1 } }, { id: 1 }],
+    ['an empty list', { data: [] }, []],
+    ['a text', { data: 'ok' }, 'ok'],
+    ['no data member', {}, {}],
+  ])('unwraps %s from the envelope', async (_case, body, expected) => {
+    server.use(mock.get(backend('/y'), () => HttpResponse.json(body)))
+    expect(await http.get('/y')).toEqual(expected)
+  })
+
+  it('joins both path forms with one "/" and sends GET fields from params or data', async () => {
+    const urls: string[] = []
+    server.use(
+      mock.all('*', ({ request }) => {
+        const u = new URL(request.url)
+        urls.push(u.pathname + u.search)
+        return HttpResponse.json({ data: {} })
+      }),
+    )
+    await http.post('api/index/get-banner', { typeId: '1' })
+    await http.get('/elevator/indexs', { params: { page: 1, searchKey: '门 机&' } })
+    await http.get('/elevator/indexs', { data: { page: 2 } })
+    await http.get(withKey('/elevator/index/', 'a/b'))
+    expect(urls).toEqual([
+      '/backend/api/index/get-banner',
+      '/backend/elevator/indexs?page=1&searchKey=%E9%97%A8+%E6%9C%BA%26',
+      '/backend/elevator/indexs?page=2',
+      '/backend/elevator/index/a%2Fb',
+    ])
+  })
+
+  it('sends an empty JSON object as the body of a POST or PUT without one, and no body with DELETE', async () => {
+    const bodies: string[] = []
+    server.use(mock.all(backend('/z'), async ({ request }) => (bodies.push(await request.text()), HttpResponse.json({}))))
+    await http.post('/z')
+    await http.put('/z')
+    await http.delete('/z')
+    expect(bodies).toEqual(['{}', '{}', ''])
+  })
+
+  it('shows only the login dialog on status 401 and then ends the login', async () => {
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    const store = useAppStore()
+    store.set('Authorization', 'Bearer old')
+    store.set('userInfo', { phone: '13800000001' })
+    server.use(mock.get(backend('/me'), () => HttpResponse.json({ data: { status: 401, message: '登录过期' } }, { status: 401 })))
+    await expect(http.get('/me')).rejects.toThrow()
+    expect(modal).toHaveBeenCalledWith({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' })
+    expect(toasts(log)).toEqual([])
+    expect(store.Authorization).toBe('')
+    expect(store.userInfo).toEqual({})
+  })
+
+  it.each([
+    ['the backend message', () => HttpResponse.json({ data: { status: 422, message: '密码错误' } }, { status: 422 }), '密码错误'],
+    ['no message', () => HttpResponse.json({ data: { status: 500 } }, { status: 500 }), '网络错误，请检查一下网络'],
+    ['a body that is not an envelope', () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), '网络错误，请检查一下网络'],
+    ['no answer at all', () => HttpResponse.error(), '网络错误，请检查一下网络'],
+  ])('reports a failure with %s in one toast and rejects', async (_case, answer, text) => {
+    server.use(mock.post(backend('/fail'), answer))
+    await expect(http.post('/fail', { a: 1 })).rejects.toThrow()
+    expect(toasts(log)).toEqual([text])
+  })
+})

@@ -1,0 +1,149 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import AppShell from './AppShell.vue'
+import { events } from './events'
+import { onScreenLoad, onScreenShow, useOpener, useScreen } from './screen'
+import { back, bindHistory, push, relaunch, replace, setInterceptor, state, switchTab, tapTab } from './stack'
+
+// Screens for the stack: each logs its life-cycle and shows its query.
+const log: string[] = []
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const { query } = useScreen()
+      const send = useOpener()
+      onScreenLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onScreenShow(() => log.push(`${name} show`))
+      return () => h('button', { class: 'probe', onClick: () => send('getTypeId', { data: { id: 7 } }) }, `${name} ${query.id ?? ''}`)
+    },
+  })
+}
+vi.mock('@/app/routes', async (original) => {
+  const real = await original<typeof import('@/app/routes')>()
+  const screens: Record<string, ReturnType<typeof probe>> = {
+    'pages/index/index': probe('home'),
+    'pages/parts/index': probe('parts'),
+    'pages/service/index': defineComponent({
+      setup() {
+        const status: unknown[] = []
+        events.on('getStatus', (p) => status.push(p))
+        onScreenShow(() => log.push(`service show ${JSON.stringify(status)}`))
+        return () => h('div', 'service')
+      },
+    }),
+    'pages/news/index': probe('news'),
+    'pages/news/detail': probe('detail'),
+    'pages/land/index': probe('login'),
+  }
+  return { ...real, screenLoader: (path: string) => (screens[path] ? async () => ({ default: screens[path] }) : undefined) }
+})
+
+async function shell() {
+  log.length = 0
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+  await tapTab('pages/index/index')
+  await flushPromises()
+  return wrapper
+}
+const routes = () => state.stack.map((e) => e.route.path)
+
+describe('screen stack', () => {
+  it('pushes, shows the uncovered screen again and goes back by two', async () => {
+    const wrapper = await shell()
+    await push('/pages/news/index')
+    await push('/pages/news/detail?id=%E4%BA%8C%2520')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/news/index', 'pages/news/detail'])
+    expect(wrapper.find('.probe').text()).toBe('detail 二%20') // decoded exactly once
+    back(2)
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([
+      'home load {}',
+      'home show',
+      'news load {}',
+      'news show',
+      'detail load {"id":"二%20"}',
+      'detail show',
+      'home show',
+    ])
+  })
+
+  it('replaces the top, relaunches and keeps tabs alive across switches', async () => {
+    const wrapper = await shell()
+    await push('/pages/news/index')
+    await replace('/pages/news/detail?id=1')
+    expect(routes()).toEqual(['pages/index/index', 'pages/news/detail'])
+    await switchTab('/pages/parts/index')
+    await switchTab('/pages/index/index')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    // the home tab was created once and shown three times
+    expect(log.filter((l) => l.startsWith('home'))).toEqual(['home load {}', 'home show', 'home show'])
+    await relaunch('/pages/news/index')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/news/index'])
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('carries an opener message back to the listener of the screen that pushed', async () => {
+    const wrapper = await shell()
+    const got: unknown[] = []
+    await push('/pages/news/index', { events: { getTypeId: (m) => got.push(m.data) } })
+    await flushPromises()
+    await wrapper.find('.probe').trigger('click')
+    expect(got).toEqual([{ id: 7 }])
+  })
+
+  it('delivers an event sent before the tab exists to the tab created by the switch', async () => {
+    await shell()
+    events.emit('getStatus', { status: 2 })
+    await switchTab('/pages/service/index')
+    await flushPromises()
+    expect(log).toContain('service show [{"status":2}]')
+  })
+
+  it.each([
+    ['an unknown route', '/pages/nowhere/index'],
+    ['a route whose screen is not built', '/pages/order/list/index'],
+  ])('fails %s, keeps the current screen and notes it on the console', async (_case, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await shell()
+    await expect(push(url)).rejects.toThrow()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(url), expect.anything())
+  })
+
+  it('lets an interceptor veto push, replace, relaunch and switch tab, but not back or a tab-bar tap', async () => {
+    await shell()
+    await push('/pages/news/index')
+    const seen: string[] = []
+    setInterceptor('test', (kind, url) => (seen.push(`${kind} ${url}`), false))
+    await expect(push('/pages/news/detail')).rejects.toThrow()
+    await expect(replace('/pages/news/detail')).rejects.toThrow()
+    await expect(relaunch('/pages/news/detail')).rejects.toThrow()
+    await expect(switchTab('/pages/parts/index')).rejects.toThrow()
+    expect(routes()).toEqual(['pages/index/index', 'pages/news/index'])
+    back()
+    await tapTab('pages/parts/index')
+    expect(routes()).toEqual(['pages/parts/index'])
+    expect(seen).toEqual([
+      'push /pages/news/detail',
+      'replace /pages/news/detail',
+      'relaunch /pages/news/detail',
+      'switchTab /pages/parts/index',
+    ])
+  })
+
+  it('shows the top screen in the address bar and goes back on the browser back button', async () => {
+    await shell()
+    bindHistory()
+    await push('/pages/news/detail?id=5')
+    expect(location.hash).toBe('#/pages/news/detail?id=5')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
