@@ -42,7 +42,7 @@ export function systemRoutes(api: Hono, db: () => Db): void {
     if (!(Date.parse(expiration) > Date.now())) return c.text('Policy expired', 403)
     const file = form.get('file')
     const key = field('key')
-    if (!(file instanceof File) || !key) return c.text('InvalidArgument', 400)
+    if (typeof file !== 'object' || !file || !key) return c.text('InvalidArgument', 400)
     const range = conditions.find((cond) => cond[0] === 'content-length-range')
     if (range && (file.size < Number(range[1]) || file.size > Number(range[2]))) return c.text('EntityTooLarge', 400)
     objects.set(key, { type: file.type || 'image/png', bytes: new Uint8Array(await file.arrayBuffer()) })

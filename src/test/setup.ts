@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from 'vitest'
 // Imported lazily, so that a test file's module mocks apply to the frame too.
 beforeEach(async () => {
   const [{ events }, { resetStack }] = await Promise.all([import('@/platform/events'), import('@/platform/stack')])
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
   resetStack()
   events.reset()
@@ -15,6 +15,7 @@ enableAutoUnmount(afterEach)
 
 // Vant removes its own toast and dialog containers once they have closed.
 afterEach(async () => {
+  if (typeof document === 'undefined') return
   const { closeDialog, closeToast } = await import('vant')
   closeToast(true)
   closeDialog()

@@ -1,0 +1,72 @@
+import { createHmac } from 'node:crypto'
+import { http as mock, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { createDemoBackend } from '../../demo-backend/server'
+import * as feedback from '@/platform/feedback'
+import { useAppStore } from '@/store/app'
+import { backend, useMockBackend } from '@/test/backend'
+import { useFeedbackLog } from '@/test/feedback'
+import { signPolicy, uploadImage, uploadPolicy } from './upload'
+
+const server = useMockBackend()
+const log = useFeedbackLog()
+
+/** Every request goes to the demo backend, object store included. */
+function useDemoBackend() {
+  const demo = createDemoBackend()
+  const forms: FormData[] = []
+  server.use(
+    mock.all('*/backend/*', async ({ request }) => {
+      if (request.url.endsWith('/backend/oss')) forms.push(await request.clone().formData())
+      return demo.app.fetch(request)
+    }),
+  )
+  useAppStore().set('Authorization', 'Bearer demo-token-1')
+  return forms
+}
+
+const picture = (bytes: number) => ({ url: 'blob:local/photo.jpg', name: 'photo.jpg', file: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) })
+
+describe('picture upload', () => {
+  it('signs the policy like the store does and expires it an hour ahead in UTC', () => {
+    const policy = uploadPolicy(new Date('2026-03-01T23:30:00+08:00'))
+    expect(Buffer.from(policy, 'base64').toString()).toBe(
+      '{"expiration":"2026-03-01T16:30:00.000Z","conditions":[["content-length-range",0,1073741824]]}',
+    )
+    expect(signPolicy(policy, 's3cret')).toBe(createHmac('sha1', 's3cret').update(policy).digest('base64'))
+  })
+
+  it('uploads by the signed form, fields in order and the file last, and gives domain + "/" + key', async () => {
+    const forms = useDemoBackend()
+    const url = await uploadImage(picture(1))
+    expect(url).toMatch(/^http:\/\/localhost:\d+\/backend\/oss\/app\/\d{8}\/\w+\.jpg$/)
+    expect([...forms[0].keys()]).toEqual(['key', 'policy', 'success_action_status', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'file'])
+    const stored = await fetch(url)
+    expect(stored.status).toBe(200)
+    expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden'])
+  })
+
+  it('asks new credentials for each of two uploads', async () => {
+    const forms = useDemoBackend()
+    const [a, b] = await Promise.all([uploadImage(picture(10)), uploadImage(picture(20))])
+    expect(a).not.toBe(b)
+    expect(forms[0].get('OSSAccessKeyId')).not.toBe(forms[1].get('OSSAccessKeyId'))
+  })
+
+  it('shows "上传失败,请重试" and gives no address when the store refuses the form', async () => {
+    useDemoBackend()
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    server.use(mock.post(backend('/oss'), () => new HttpResponse('SignatureDoesNotMatch', { status: 403 })))
+    await expect(uploadImage(picture(5))).rejects.toThrow()
+    expect(modal).toHaveBeenCalledWith({ content: '上传失败,请重试', showCancel: false })
+    expect(log.at(-1)?.kind).not.toBe('loading')
+  })
+
+  it('hides the overlay without the dialog when the credentials request fails', async () => {
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    server.use(mock.post(backend('/api/system/get-sts'), () => HttpResponse.error()))
+    await expect(uploadImage(picture(5))).rejects.toThrow()
+    expect(modal).not.toHaveBeenCalled()
+    expect(log.map((r) => (r.kind === 'toast' ? r.text : r.kind))).toEqual(['loading', 'loadingHidden', '网络错误，请检查一下网络'])
+  })
+})
