@@ -52,7 +52,10 @@ export function createDemoBackend(options: DemoBackendOptions = {}) {
     app.get('*', (c) => {
       const path = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '')
       let file = join(root, path)
-      if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+      const found = file.startsWith(root) && existsSync(file) && !statSync(file).isDirectory()
+      // a missing file (a picture, the font) is not the app page
+      if (!found && extname(path)) return c.text('Not Found', 404)
+      if (!found) file = join(root, 'index.html')
       return c.body(readFileSync(file), 200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
     })
   }
