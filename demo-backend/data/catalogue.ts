@@ -1,5 +1,3 @@
-import { addSeeder, type Db } from './db'
-
 /** The demo catalogue: categories and commodities in the backend's detail form. */
 
 export interface DemoCategory {
@@ -400,20 +398,3 @@ export function buyable(commodity: DemoCommodity, sku?: DemoSkuOption): boolean 
   return commodity.multiSpec ? Boolean(sku?.enabled) : true
 }
 
-/** A commodity a member keeps among the favourites. */
-export interface DemoFavorite {
-  id: number
-  memberId: number
-  commodityId: string
-  createAt: string
-}
-
-/** The favourites table (`db.favorites`), seeded with one favourite of member 1. */
-export function favoritesOf(db: Db): DemoFavorite[] {
-  if (!Array.isArray(db.favorites)) db.favorites = []
-  return db.favorites as DemoFavorite[]
-}
-
-addSeeder((db) => {
-  db.favorites = [{ id: 1, memberId: 1, commodityId: '1002', createAt: '2024-03-02 10:00:00' }] satisfies DemoFavorite[]
-})
