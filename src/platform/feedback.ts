@@ -57,6 +57,8 @@ export interface ModalOptions {
   cancelText?: string
   cancelColor?: string
   confirmColor?: string
+  /** Enter and Escape press the buttons (default); off where the cancel side carries the destructive choice. */
+  keyboard?: boolean
 }
 
 /** A modal dialog; resolves to the button that closed it. */
@@ -72,6 +74,7 @@ export async function modal(options: ModalOptions): Promise<'confirm' | 'cancel'
       cancelButtonColor: options.cancelColor,
       confirmButtonColor: options.confirmColor ?? '#1286d5',
       closeOnPopstate: false,
+      keyboardEnabled: options.keyboard ?? true,
     })
     return 'confirm'
   } catch {
