@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { catalogueRoutes } from './catalogue'
 import { pictureRoutes } from './pictures'
 import { siteRoutes } from './site'
 import { systemRoutes } from './system'
@@ -9,4 +10,5 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   siteRoutes,
   systemRoutes,
   pictureRoutes,
+  catalogueRoutes,
 ]

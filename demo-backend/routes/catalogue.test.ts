@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoBackend } from '../server'
+
+const as = (member: number) => ({ Authorization: `Bearer demo-token-${member}`, 'Content-Type': 'application/json' })
+
+async function call(demo: ReturnType<typeof createDemoBackend>, method: string, path: string, body?: unknown, member = 1) {
+  const answer = await demo.app.request(`/backend${path}`, { method, headers: as(member), body: body === undefined ? undefined : JSON.stringify(body) })
+  return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
+}
+
+describe('demo catalogue', () => {
+  it('filters the list by category and by search text', async () => {
+    const demo = createDemoBackend()
+    const doors = await call(demo, 'GET', '/elevator/index/get-commodity?typeId=11&perPage=16&page=1')
+    expect((doors.data.items as { name: string }[]).map((c) => c.name)).toContain('门机皮带 同步带 门机配件')
+    const found = await call(demo, 'GET', '/elevator/index/get-commodity?searchKey=钢丝绳&perPage=16&page=1')
+    expect(found.data.items).toEqual([expect.objectContaining({ id: '1102', price: 1250, sales: 860 })])
+  })
+
+  it.each([
+    ['a disabled variant', { commodityId: '1005', num: 1, skuId: 'sku-1005-1' }, '该商品已下架'],
+    ['a variant of another commodity', { commodityId: '1005', num: 1, skuId: 'sku-1001-1' }, '请选择商品规格'],
+    ['a commodity off the shelf', { commodityId: '1204', num: 1 }, '该商品已下架'],
+    ['no quantity', { commodityId: '1002' }, '购买数量不正确'],
+    ['an unknown commodity', { commodityId: '9999', num: 1 }, '商品不存在'],
+  ])('refuses to put %s into the cart', async (_case, line, message) => {
+    const demo = createDemoBackend()
+    const answer = await call(demo, 'POST', '/elevator/carts', line)
+    expect(answer.data.message).toBe(message)
+  })
+
+  it('adds to an existing cart line and prices a buy-now with the chosen variant', async () => {
+    const demo = createDemoBackend()
+    await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 1, skuId: 'sku-1001-2' })
+    await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' })
+    const buy = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' }, 4)
+    expect(buy.data).toMatchObject({ total: 2, payAmount: 578000, freightMoney: 0, isCompany: true })
+    expect(buy.data.commodity).toMatchObject({ id: '1001', price: 289000, spec: { title: '900mm 中分', skuId: 'sku-1001-2' } })
+    const refused = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1002', num: 1 }, 5)
+    expect(refused).toMatchObject({ status: 403, data: { message: '维保公司只可以技术购买本产品！' } })
+  })
+
+  it('toggles the favourite that the detail reports', async () => {
+    const demo = createDemoBackend()
+    const collected = async () => (await call(demo, 'GET', '/elevator/index/1101')).data.collection
+    expect(await collected()).toBe(false)
+    await call(demo, 'POST', '/elevator/index/commodity-favorite', { id: '1101' })
+    expect(await collected()).toBe(true)
+    await call(demo, 'POST', '/elevator/index/commodity-favorite', { id: '1101' })
+    expect(await collected()).toBe(false)
+  })
+})
