@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { addressRoutes } from './address'
 import { catalogueRoutes } from './catalogue'
 import { pictureRoutes } from './pictures'
 import { siteRoutes } from './site'
@@ -10,5 +11,6 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   siteRoutes,
   systemRoutes,
   pictureRoutes,
+  addressRoutes,
   catalogueRoutes,
 ]

@@ -1,0 +1,152 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import type { FieldRule, FormInstance } from 'vant'
+import { formOf, getRegions, upsertAddress, type AddressForm, type DeliveryAddress, type RegionNode } from '@/api/address'
+import { loading as overlay, toast } from '@/platform/feedback'
+import { onScreenLoad, useTitle } from '@/platform/screen'
+import { back } from '@/platform/stack'
+import { exclusive, throttle } from '@/shared/throttle'
+import { $onLaunched } from '@/store/app'
+
+/** A column entry of the cascading picker; districts have no `children`, so picking one finishes. */
+export interface PickerNode {
+  text: string
+  value: string
+  children?: PickerNode[]
+}
+
+/** Provinces and cities keep a (possibly empty) list of children; the third level never has one. */
+export function toPickerNodes(tree: RegionNode[], level = 0): PickerNode[] {
+  if (!Array.isArray(tree)) return []
+  return tree.map((region) => {
+    const node: PickerNode = { text: region.name, value: String(region.id) }
+    if (level < 2) node.children = toPickerNodes(region.children ?? [], level + 1)
+    return node
+  })
+}
+
+/** The district a picked path names: its third entry, or none when the path stops above it. */
+export function districtOf(path: { value: string | number }[]): string {
+  return path.length >= 3 ? String(path[2].value) : ''
+}
+
+/** The picker's path down to a district, for the field's text. */
+export function pathTo(items: PickerNode[], districtId: string): PickerNode[] {
+  if (!districtId) return []
+  for (const province of items)
+    for (const city of province.children ?? [])
+      for (const district of city.children ?? []) if (district.value === districtId) return [province, city, district]
+  return []
+}
+
+/** A mainland mobile number, with or without the +86 prefix. */
+export function isMobile(value: string): boolean {
+  return /^(\+?86)?1[3-9]\d{9}$/.test(value.replace(/[\s-]/g, ''))
+}
+
+const filled = (value: string) => value.trim() !== ''
+
+type Checked = 'name' | 'phone' | 'districtId' | 'address'
+/** Each field's tests in order, with the message of each. */
+export const RULES: Record<Checked, { test: (value: string) => boolean; message: string }[]> = {
+  name: [{ test: filled, message: '请填写姓名' }],
+  phone: [
+    { test: filled, message: '请填写收货人电话' },
+    { test: isMobile, message: '手机号码不正确' },
+  ],
+  districtId: [{ test: filled, message: '请选择地区' }],
+  address: [{ test: filled, message: '请填写详细地址' }],
+}
+
+/** The message of the first rule the value fails, or undefined. */
+export function firstFailure(field: Checked, value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value : ''
+  return RULES[field].find((rule) => !rule.test(text))?.message
+}
+
+/** The form control's rules: one validator per field that answers the first failing message. */
+const rules: Record<Checked, FieldRule[]> = {
+  name: [{ validator: (v: unknown) => firstFailure('name', v) ?? true }],
+  phone: [{ validator: (v: unknown) => firstFailure('phone', v) ?? true }],
+  districtId: [{ validator: (v: unknown) => firstFailure('districtId', v) ?? true }],
+  address: [{ validator: (v: unknown) => firstFailure('address', v) ?? true }],
+}
+
+/** The address in `data`: absent means a new one; text that is no address record is `false`. */
+export function readRecord(text: string | undefined): DeliveryAddress | undefined | false {
+  if (text === undefined || text === '') return undefined
+  try {
+    const record = JSON.parse(text) as unknown
+    return record && typeof record === 'object' && !Array.isArray(record) ? (record as DeliveryAddress) : false
+  } catch {
+    return false
+  }
+}
+
+/** The address editor: region tree, form with its rules, and the save; `form` is the form control. */
+export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefined>>) {
+  const items = ref<PickerNode[]>([])
+  const pageLoading = ref(true)
+  const data = reactive<AddressForm>({ name: '', phone: '', districtId: '', address: '', isDefault: false })
+  const setTitle = useTitle()
+
+  /** What the picker itself has chosen, down to any level. */
+  const pickerValue = ref<string>()
+  const showPicker = ref(false)
+  const regionLabel = computed(() =>
+    pathTo(items.value, data.districtId)
+      .map((node) => node.text)
+      .join('/'),
+  )
+
+  function getData(record: DeliveryAddress) {
+    Object.assign(data, formOf(record))
+    pickerValue.value = data.districtId || undefined
+  }
+
+  onScreenLoad(async (query) => {
+    const record = readRecord(query.data)
+    if (record === false) {
+      toast('地址信息有误，请重新打开')
+      back(1)
+      return
+    }
+    await $onLaunched
+    try {
+      items.value = toPickerNodes(await getRegions())
+    } catch {
+      // without the tree the form cannot be filled; the page stays covered
+      return
+    }
+    if (record) {
+      setTitle('编辑地址')
+      getData(record)
+    }
+    pageLoading.value = false
+  })
+
+  function onchange({ selectedOptions }: { selectedOptions: { value: string | number }[] }) {
+    data.districtId = districtOf(selectedOptions ?? [])
+  }
+
+  async function save(): Promise<void> {
+    if (!form.value) return
+    try {
+      await form.value.validate()
+    } catch {
+      // the failing rules' messages show under their fields
+      return
+    }
+    overlay.show('保存地址中..')
+    try {
+      await upsertAddress({ ...data })
+    } catch {
+      overlay.hide()
+      return
+    }
+    overlay.hide()
+    back(1)
+  }
+  const saveData = throttle(exclusive(save), 500)
+
+  return { items, pageLoading, data, rules, pickerValue, showPicker, regionLabel, onchange, saveData }
+}
