@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
-import { addressRoutes } from './address'
 import { catalogueRoutes } from './catalogue'
+import { favoriteRoutes } from './favorite'
 import { pictureRoutes } from './pictures'
+import { pointsRoutes } from './points'
 import { siteRoutes } from './site'
 import { systemRoutes } from './system'
 
@@ -11,6 +12,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   siteRoutes,
   systemRoutes,
   pictureRoutes,
-  addressRoutes,
   catalogueRoutes,
+  favoriteRoutes,
+  pointsRoutes,
 ]
