@@ -1,0 +1,53 @@
+import { computed, reactive, ref } from 'vue'
+import { getPoint, getPointProportion, withdrawal, type PointBalance, type PointRate } from '@/api/points'
+import { loading, toast } from '@/platform/feedback'
+import { push } from '@/platform/stack'
+import { exclusive } from '@/shared/throttle'
+import { pointMoneyText } from './amount'
+import { withdrawalFieldRules, withdrawalRuleMessage } from './rules'
+
+/** The withdrawal form: balance and rate, the entered number, the confirmation popup and the request. */
+export function useWithdrawal(options: { validate: () => Promise<boolean> }) {
+  const point = ref<PointBalance>()
+  const info = ref<PointRate>()
+  const data = reactive({ num: 0 as number | string })
+  const show = ref(false)
+  const rules = withdrawalFieldRules(() => point.value?.point)
+
+  const amount = computed(() => pointMoneyText(data.num, info.value?.percentage))
+  const disabled = computed(() => !point.value?.point || !Number(data.num))
+
+  /** Balance first; the rate only once the balance has come. */
+  async function getData() {
+    point.value = await getPoint()
+    info.value = await getPointProportion()
+  }
+
+  /** "提现": the rules are tested before the popup opens, so a bad number never reaches it. */
+  async function openConfirm() {
+    if (disabled.value) return
+    if (await options.validate()) show.value = true
+  }
+
+  /** "确认提现": one request at a time; a failure keeps the popup and the number. */
+  const confirmData = exclusive(async () => {
+    const message = withdrawalRuleMessage(data.num, point.value?.point)
+    if (message) {
+      show.value = false
+      toast(message)
+      return
+    }
+    loading.show('提现中..')
+    try {
+      await withdrawal(Number(data.num))
+    } catch {
+      loading.hide()
+      return
+    }
+    loading.hide()
+    show.value = false
+    await push('/pages/platform/withdrawal/order').catch(() => undefined)
+  })
+
+  return { point, info, data, show, rules, amount, disabled, getData, openConfirm, confirmData }
+}
