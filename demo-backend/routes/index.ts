@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { Db } from '../data/db'
 import { catalogueRoutes } from './catalogue'
 import { favoriteRoutes } from './favorite'
+import { homeRoutes } from './home'
 import { pictureRoutes } from './pictures'
 import { pointsRoutes } from './points'
 import { siteRoutes } from './site'
@@ -12,6 +13,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   siteRoutes,
   systemRoutes,
   pictureRoutes,
+  homeRoutes,
   catalogueRoutes,
   favoriteRoutes,
   pointsRoutes,

@@ -1,0 +1,109 @@
+import { ref, shallowRef } from 'vue'
+import { BANNER_GROUPS, getBanner, getHomeFeed, type Banner, type FeedCommodity, type FeedCourse, type FeedNews } from '@/api/home'
+import { findRoute } from '@/app/routes'
+import { bridge } from '@/platform/bridge'
+import { delay } from '@/platform/feedback'
+import { push, switchTab } from '@/platform/stack'
+import { buildQuery, splitUrl } from '@/platform/url'
+
+export interface Shortcut {
+  title: string
+  url: string
+  type: 'navigate' | 'switchTab'
+  imgUrl: string
+}
+
+export const NAV_LIST: Shortcut[] = [
+  { title: '新闻资讯', url: '/pages/news/index', type: 'navigate', imgUrl: '/static/images/ico6.png' },
+  { title: '配件商城', url: '/pages/parts/index', type: 'switchTab', imgUrl: '/static/images/ico7.png' },
+  { title: '技术服务', url: '/pages/service/index', type: 'switchTab', imgUrl: '/static/images/ico8.png' },
+  { title: '电梯资料', url: '/pages/file/index', type: 'switchTab', imgUrl: '/static/images/ico9.png' },
+  { title: '保险服务', url: '/pages/personal/insurance/index', type: 'navigate', imgUrl: '/static/images/ico10.png' },
+]
+
+export type BannerTarget = { kind: 'web'; url: string } | { kind: 'route'; url: string } | { kind: 'none' }
+
+/**
+ * Where a banner leads. Only http and https addresses go to the browser and
+ * only routes of the route table are pushed: a banner link is backend data,
+ * and `javascript:`, `file:` or unknown paths must open nothing.
+ */
+export function bannerTarget(linkUrl: string | null | undefined): BannerTarget {
+  const link = (linkUrl ?? '').trim()
+  if (!link) return { kind: 'none' }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(link)) {
+    let parsed: URL
+    try {
+      parsed = new URL(link)
+    } catch {
+      return { kind: 'none' } // not an address at all
+    }
+    const web = (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== ''
+    return web ? { kind: 'web', url: parsed.href } : { kind: 'none' }
+  }
+  if (!link.startsWith('/') || link.startsWith('//')) return { kind: 'none' }
+  return findRoute(splitUrl(link).path) ? { kind: 'route', url: link } : { kind: 'none' }
+}
+
+/** A screen opening whose failure the guard or the stack has already noted. */
+const quietly = (opening: Promise<void>) => void opening.catch(() => undefined)
+
+export function openBanner(banner: Banner | undefined): void {
+  const target = bannerTarget(banner?.linkUrl)
+  if (target.kind === 'web') bridge.openUrl(target.url)
+  else if (target.kind === 'route') quietly(push(target.url))
+}
+
+export function openShortcut(item: Shortcut): void {
+  quietly(item.type === 'switchTab' ? switchTab(item.url) : push(item.url))
+}
+
+export const openTab = (url: string) => quietly(switchTab(url))
+export const openScreen = (url: string) => quietly(push(url))
+export const detailUrl = (route: string, id: string | number) => `${route}?${buildQuery({ id })}`
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+
+/** The home tab's data and its load. */
+export function useHome() {
+  const loading = ref(true)
+  const banners = shallowRef<Banner[]>([])
+  const commodity = shallowRef<FeedCommodity[]>([])
+  const course = shallowRef<FeedCourse[]>([])
+  const news = shallowRef<FeedNews[]>([])
+
+  async function load() {
+    banners.value = list(await getBanner(BANNER_GROUPS.home))
+    const feed = await getHomeFeed()
+    commodity.value = list(feed.commodity)
+    course.value = list(feed.course)
+    news.value = list(feed.news)
+  }
+
+  /** Banners, then the feed; a failed banner request skips the feed. The loading page goes 200 ms after either way. */
+  async function getData() {
+    // the client has reported a failure; the screen keeps what it showed
+    await load().catch(() => undefined)
+    await delay(200)
+    loading.value = false
+  }
+
+  function toToUrl(index: number) {
+    openBanner(banners.value[index])
+  }
+
+  function getDetail(item: FeedCommodity) {
+    openScreen(detailUrl('/pages/parts/details/index', item.id))
+  }
+
+  return { loading, banners, commodity, course, news, navList: NAV_LIST, getData, toToUrl, getDetail }
+}
+
+/** The text of backend HTML, for cards that show a body as plain text. */
+export function plainText(html: string | null | undefined): string {
+  if (!html) return ''
+  if (!/[<&]/.test(html)) return html
+  // a parsed document runs no scripts and loads nothing
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
