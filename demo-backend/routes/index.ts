@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
@@ -15,6 +16,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   pictureRoutes,
   homeRoutes,
   catalogueRoutes,
+  cartRoutes,
   favoriteRoutes,
   pointsRoutes,
 ]
