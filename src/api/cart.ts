@@ -1,0 +1,149 @@
+import { http, withKey } from './client'
+import type { Fen } from '@/shared/money'
+
+/** A region level of an elevator: `province`, `city`, `district`. */
+export interface RegionName {
+  name: string
+}
+
+/** One elevator of a company project, as the chooser and the project's cart lines carry it. */
+export interface Elevator {
+  id: string
+  elevatorNo: string
+  province?: RegionName
+  city?: RegionName
+  district?: RegionName
+  address: string
+  buildingNo: string
+}
+
+/** An elevator project in the short form of the fixed-point chooser. */
+export interface GroupElevators {
+  id: string
+  name: string
+  elevator: Elevator[]
+}
+
+/** One line of a cart that the backend keeps, ticks included. */
+export interface CartLine {
+  id: string
+  /** At least 1. */
+  num: number
+  checked: boolean
+  multiSpec: boolean
+  commodity: {
+    name: string
+    imgUrl: string
+    /** Unit price in fen; may come as text. */
+    price: Fen
+    /** Pieces that can still be bought; absent when the backend does not say. */
+    stock?: number
+    spec?: { title: string }
+  }
+  commodityId: string
+  /** Only in the cart of an elevator project. */
+  elevator?: Elevator
+}
+
+/** A line whose commodity can no longer be bought. */
+export interface InvalidLine {
+  id: string
+  commodity: { name: string; imgUrl: string }
+}
+
+/** One part of a combination commodity or order line. */
+export interface SubGood {
+  imgUrl: string
+  name: string
+  num: number
+  multiSpec?: boolean
+  spec?: { title: string }
+}
+
+/** One line of a settlement or an order. */
+export interface OrderLine {
+  id: string
+  name: string
+  imgUrl: string
+  multiSpec: boolean
+  spec?: { title: string; skuId?: string }
+  price: Fen
+  num: number
+  isSpecific?: boolean
+  isCombination?: boolean
+  combination?: SubGood[]
+  elevator?: Pick<Elevator, 'elevatorNo' | 'address' | 'buildingNo'>
+}
+
+/** The priced basket handed to the checkout. */
+export interface Settlement {
+  /** One line for a buy-now, the lines for a cart. */
+  commodity: OrderLine | OrderLine[]
+  /** Number of pieces. */
+  total: number
+  payAmount: Fen
+  freightMoney: Fen
+  isCompany: boolean
+  group?: { id: string; name: string } | null
+}
+
+/** A settlement as the checkout receives it. */
+export type TypedSettlement = Settlement & { type: 'cart' | 'buy' }
+
+/** The fixed-point goods of one elevator, by category. */
+export interface SpecificCatalogue {
+  /** The elevator's id. */
+  id: string
+  elevatorNo: string
+  address: string
+  commoditys: SpecificCategory[]
+}
+
+export interface SpecificCategory {
+  type: { id: string; name: string }
+  commoditys: SpecificRow[]
+}
+
+export interface SpecificRow {
+  id: string
+  name: string
+  imgUrl: string
+  productCode?: string
+  isCombination: boolean
+  /** The quantity in the project's cart, filled in by the screen. */
+  num?: number
+}
+
+/** A combination commodity as the sub-goods popup reads it. */
+export interface CombinationCommodity {
+  id: string
+  name: string
+  imgUrl: string
+  combination: SubGood[]
+}
+
+/** `groupId` scopes a request to a project's cart; the ordinary cart sends none. */
+const scope = (groupId?: string) => (groupId === undefined ? {} : { groupId })
+
+export const cartApi = {
+  lines: (groupId?: string) => http.get<CartLine[]>('/elevator/carts', { params: scope(groupId) }),
+  invalid: (groupId?: string) => http.get<InvalidLine[]>('/elevator/cart/get-invalid', { params: scope(groupId) }),
+  /** Flips the stored tick of one line. */
+  toggle: (id: string) => http.post('/elevator/cart/checked', { id }),
+  tickAll: (checked: boolean, groupId?: string) => http.post('/elevator/cart/all-checked', { checked, ...scope(groupId) }),
+  setNum: (id: string, num: number) => http.put(withKey('/elevator/cart/', id), { num }),
+  remove: (id: string) => http.delete(withKey('/elevator/cart/', id)),
+  removeMany: (ids: string[]) => http.post('/elevator/cart/dels', { ids }),
+  clearInvalid: (groupId?: string) => http.get('/elevator/cart/clear-invalid', { params: scope(groupId) }),
+  settle: (groupId?: string) => http.post<Settlement>('/elevator/place-order/settlement', scope(groupId)),
+}
+
+export const fixedPointApi = {
+  /** The member's projects with their elevators. */
+  groups: () => http.get<GroupElevators[]>('/elevator/index/get-group-elevator'),
+  catalogue: (elevatorId: string) => http.post<SpecificCatalogue>('/elevator/index/get-specific-commodity', { elevatorId }),
+  /** Sets one commodity's quantity for one elevator in its project's cart; 0 allowed. */
+  setNum: (elevatorId: string, commodityId: string, num: number) =>
+    http.put('/elevator/cart/specific-cart', { elevatorId, commodityId, num }),
+  combination: (id: string) => http.get<CombinationCommodity>(withKey('/elevator/index/', id)),
+}

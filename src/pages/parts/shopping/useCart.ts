@@ -1,0 +1,202 @@
+import { ref, shallowRef } from 'vue'
+import { cartApi, type CartLine, type InvalidLine } from '@/api/cart'
+import { loading, toast } from '@/platform/feedback'
+import { push } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import { runAction } from '@/shared/actionFeedback'
+import { fenInt } from '@/shared/money'
+import { exclusive } from '@/shared/throttle'
+
+/** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
+export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
+  let allTicked = true
+  let num = 0
+  let total = 0
+  const checkbox: string[] = []
+  for (const line of list) {
+    if (!line.checked) {
+      allTicked = false
+      continue
+    }
+    checkbox.push(line.id)
+    num += line.num
+    total += fenInt(line.commodity.price) * line.num
+  }
+  return { checkbox, num, total, allTicked }
+}
+
+/**
+ * The one id a tap changed: the first new id when the list grew, else the
+ * first one that went missing.
+ */
+export function changedId(before: string[], after: string[]): string | undefined {
+  return after.length > before.length ? after.find((id) => !before.includes(id)) : before.find((id) => !after.includes(id))
+}
+
+/** Why a quantity cannot be sent, or undefined when it can. */
+export function quantityProblem(value: unknown, min: number, stock?: number): string | undefined {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return '请输入正确的数量'
+  if (value < min) return `数量不能小于${min}`
+  if (stock !== undefined && value > stock) return `库存仅剩${stock}件`
+  return undefined
+}
+
+/** Percent-encoded checkout address for a settlement. */
+export function checkoutUrl(data: object): string {
+  return `/pages/parts/order/index?${buildQuery({ data: JSON.stringify(data) })}`
+}
+
+/**
+ * A cart the backend keeps: the ordinary cart, or an elevator project's cart
+ * when `groupId` is given (even empty, so a missing project never shows the
+ * ordinary cart in its place). Every change is a request followed by a full reload;
+ * the ticks and quantities shown are always the backend's.
+ */
+export function useCart(groupId?: string) {
+  const list = shallowRef<CartLine[]>([])
+  const invalidList = shallowRef<InvalidLine[]>([])
+  /** Ids of the ticked lines, as the tick boxes hold them. */
+  const checkbox = ref<string[]>([])
+  /** The same as last known, to find the line a tap changed. */
+  let oldCheckbox: string[] = []
+  /** The "全选" box: ["true"] while ticked. */
+  const checkboxValue2 = ref<string[]>([])
+  const num = ref(0)
+  const total = ref(0)
+  const isEditData = ref(false)
+
+  let latestLoad = 0
+  /**
+   * Loads both lists and recounts. Only the load started last is applied,
+   * and only once both of its answers are in, so lines, ticks and totals
+   * always come from one and the same reading of the cart.
+   */
+  async function getList(): Promise<void> {
+    const mine = ++latestLoad
+    const lines = await cartApi.lines(groupId)
+    const invalid = await cartApi.invalid(groupId)
+    if (mine !== latestLoad) return
+    const counted = countTicked(lines)
+    list.value = lines
+    invalidList.value = invalid
+    checkbox.value = counted.checkbox
+    num.value = counted.num
+    total.value = counted.total
+    checkboxValue2.value = counted.allTicked ? ['true'] : []
+    oldCheckbox = counted.checkbox
+  }
+  /** A reload whose failure the client has already reported. */
+  const reload = () => getList().catch(() => undefined)
+
+  function onShow(): void {
+    num.value = 0
+    total.value = 0
+    void reload()
+  }
+
+  async function checkboxChange(next: string[]): Promise<void> {
+    checkbox.value = next
+    const id = changedId(oldCheckbox, next)
+    oldCheckbox = next
+    if (id === undefined) return
+    try {
+      await cartApi.toggle(id)
+    } catch {
+      return // the box keeps the tap; the next reload shows the backend's ticks
+    }
+    await reload()
+  }
+
+  async function changeCheckAll(value: string[]): Promise<void> {
+    checkboxValue2.value = value
+    try {
+      await cartApi.tickAll(value.length > 0, groupId)
+    } catch {
+      return
+    }
+    await reload()
+  }
+
+  /** Sends a new quantity for the line at `index`; false when refused before sending. */
+  function changeCartNum(index: number, value: number): boolean {
+    const line = list.value[index]
+    if (!line || value === line.num) return true
+    const problem = quantityProblem(value, 1, line.commodity.stock)
+    if (problem) {
+      toast(problem)
+      return false
+    }
+    void cartApi.setNum(line.id, value).then(reload, () => undefined)
+    return true
+  }
+
+  async function deletedata(line: { id: string }): Promise<void> {
+    const done = await runAction({
+      loadingText: '删除商品中..',
+      request: () => cartApi.remove(line.id),
+      successText: '删除商品成功！',
+      short: true,
+    })
+    if (done) await reload()
+  }
+
+  async function deleteChecked(): Promise<void> {
+    const ids = [...checkbox.value]
+    if (!ids.length) {
+      toast('请选择要删除的商品')
+      return
+    }
+    const done = await runAction({
+      loadingText: '删除商品中..',
+      request: () => cartApi.removeMany(ids),
+      successText: '删除商品成功！',
+      short: true,
+    })
+    if (!done) return
+    await reload()
+    isEditData.value = false
+  }
+
+  async function clearInvalid(): Promise<void> {
+    await runAction({
+      confirm: { title: '', content: '确定清空失效商品吗?', cancelText: '我再想想', confirmText: '删除' },
+      loadingText: '清空中..',
+      request: () => cartApi.clearInvalid(groupId),
+      reload: getList,
+      successText: '清空成功！',
+    })
+  }
+
+  const settlement = exclusive(async () => {
+    loading.show('结算中..')
+    try {
+      const answer = await cartApi.settle(groupId)
+      await push(checkoutUrl({ ...answer, type: 'cart' })).catch(() => undefined)
+    } catch {
+      // reported by the client
+    } finally {
+      loading.hide()
+    }
+  })
+
+  return {
+    list,
+    invalidList,
+    checkbox,
+    checkboxValue2,
+    num,
+    total,
+    isEditData,
+    getList,
+    onShow,
+    checkboxChange,
+    changeCheckAll,
+    changeCartNum,
+    deletedata,
+    deleteChecked,
+    clearInvalid,
+    settlement,
+  }
+}
+
+export type Cart = ReturnType<typeof useCart>
