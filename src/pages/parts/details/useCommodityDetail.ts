@@ -1,0 +1,220 @@
+import { computed, ref } from 'vue'
+import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
+import { delay, loading as overlay, toast } from '@/platform/feedback'
+import { push } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import { askRole, isBarredBuyer } from '@/shared/roleGate'
+
+/** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
+export interface DetailView extends CommodityDetail {
+  skuId?: string
+  skuImg?: string
+  enabled?: boolean
+  combinationStr?: string
+  /** The chips name no variant; nothing can be bought until they do. */
+  unmatched?: boolean
+}
+
+export type ClickType = '' | 'cart' | 'buy'
+
+/** Only a key longer than 24 characters names a stored video. */
+export const hasVideo = (videoId: unknown): videoId is string => typeof videoId === 'string' && videoId.length > 24
+
+/** "2个A+1个B"; an empty list gives an empty text. */
+export function combinationText(parts: CombinationPart[] | undefined): string {
+  return (parts ?? []).map((part) => `${part.num}个${part.name}`).join('+')
+}
+
+/** The variant whose values are the chosen ones; the last in the list when several match. */
+export function matchVariant(options: SkuOption[] | undefined, current: string[]): SkuOption | undefined {
+  const key = current.map(String).join(',')
+  let found: SkuOption | undefined
+  for (const option of options ?? []) if ((option.specs ?? []).map(String).join(',') === key) found = option
+  return found
+}
+
+/** Copies the variant's price, stock, sales, key, picture and state into the record. */
+export function applyVariant(record: DetailView, option: SkuOption): DetailView {
+  return {
+    ...record,
+    price: option.price,
+    originalPrice: option.originalPrice,
+    stock: option.stock,
+    sales: option.sales,
+    skuId: option.id,
+    skuImg: option.imgUrl || record.imgUrl,
+    enabled: option.enabled,
+    unmatched: false,
+  }
+}
+
+/** A former price is shown only when it is a non-zero amount. */
+export function showsOriginal(price: unknown): boolean {
+  const n = Number(price)
+  return price !== null && price !== '' && Number.isFinite(n) && n !== 0
+}
+
+/** What the sheet's button offers. */
+export function sheetButton(record: DetailView, clickType: ClickType): 'offShelf' | 'unmatched' | 'cart' | 'buy' {
+  if (record.status === 'offShelf') return 'offShelf'
+  if (record.multiSpec && record.unmatched) return 'unmatched'
+  if (record.multiSpec && record.enabled !== true) return 'offShelf'
+  return clickType === 'buy' ? 'buy' : 'cart'
+}
+
+/** The commodity detail: loading, the variant choice, the favourite, and the purchase sheet. */
+export function useCommodityDetail() {
+  const loading = ref(true)
+  const data = ref<DetailView>({ id: '', name: '', imgUrl: '', price: 0, sales: 0 })
+  const show = ref(false)
+  const num = ref(1)
+  const current = ref<string[]>([])
+  const videoInfo = ref<VideoSource>({ url: '', poster: '' })
+  const clickType = ref<ClickType>('')
+  // a reload that starts later wins over one still under way
+  let generation = 0
+
+  async function getData() {
+    const mine = ++generation
+    const answer = await partsApi.detail(data.value.id)
+    if (mine !== generation) return
+    let record: DetailView = { ...answer }
+    let choice: string[] = []
+    const first = record.multiSpec ? record.options?.[0] : undefined
+    if (first) {
+      choice = [...(first.specs ?? [])]
+      record = applyVariant(record, first)
+    }
+    if (record.isCombination) record.combinationStr = combinationText(record.combination)
+    data.value = record
+    current.value = choice
+    if (!hasVideo(record.videoId)) {
+      videoInfo.value = { url: '', poster: '' }
+      return
+    }
+    const video = await videoSource(record.videoId)
+    if (mine === generation) videoInfo.value = video
+  }
+
+  /** Created with the screen's parameters; the loading page stays when the load fails. */
+  async function load(query: Record<string, string>) {
+    data.value = { ...data.value, id: query.id ?? '' }
+    try {
+      await getData()
+    } catch {
+      // reported by the API client; the loading page stays until the member goes back
+      return
+    }
+    await delay(200)
+    loading.value = false
+  }
+
+  function checkParams() {
+    const option = matchVariant(data.value.options, current.value)
+    if (option) data.value = applyVariant(data.value, option)
+    // no variant has these values: keep the shown price, but send no other variant's key
+    else data.value = { ...data.value, skuId: undefined, enabled: false, unmatched: true }
+  }
+
+  function chooseOption(group: number, valueId: string) {
+    const next = [...current.value]
+    next[group] = valueId
+    current.value = next
+    checkParams()
+  }
+
+  const button = computed(() => sheetButton(data.value, clickType.value))
+
+  async function placeOrder(type: 'cart' | 'buy') {
+    let info
+    try {
+      info = await askRole()
+    } catch {
+      // reported by the API client (the login prompt without a login); the sheet stays closed
+      return
+    }
+    if (isBarredBuyer(info)) {
+      toast('维保公司只可以技术购买本产品！')
+      return
+    }
+    clickType.value = type
+    show.value = true
+  }
+
+  function line(): PurchaseLine {
+    const body: PurchaseLine = { commodityId: data.value.id, num: num.value }
+    if (data.value.multiSpec) body.skuId = data.value.skuId
+    return body
+  }
+
+  async function confrimCart() {
+    overlay.show('加入购物车中..')
+    try {
+      await partsApi.addToCart(line())
+    } catch {
+      overlay.hide()
+      show.value = false
+      return
+    }
+    overlay.hide()
+    show.value = false
+    toast('加入成功！', { icon: 'success' })
+  }
+
+  async function confirmBuy() {
+    overlay.show('购买中..')
+    let settlement
+    try {
+      settlement = await partsApi.buyNow(line())
+    } catch {
+      overlay.hide()
+      show.value = false
+      return
+    }
+    const handed = { ...settlement, type: 'buy' as const }
+    overlay.hide()
+    show.value = false
+    push(`/pages/parts/order/index?${buildQuery({ data: JSON.stringify(handed) })}`).catch(() => undefined)
+  }
+
+  async function confirmOrder() {
+    const offer = button.value
+    if (offer !== 'cart' && offer !== 'buy') return
+    if (clickType.value === 'cart') await confrimCart()
+    else if (clickType.value === 'buy') await confirmBuy()
+    show.value = false
+  }
+
+  async function collectData() {
+    overlay.show(data.value.collection ? '取消收藏中...' : '收藏中')
+    try {
+      await partsApi.toggleFavorite(data.value.id)
+    } catch {
+      overlay.hide()
+      return
+    }
+    // the fresh record shows the new state; a failed reload has been reported
+    getData().catch(() => undefined)
+    overlay.hide()
+  }
+
+  return {
+    loading,
+    data,
+    show,
+    num,
+    current,
+    videoInfo,
+    clickType,
+    button,
+    load,
+    getData,
+    chooseOption,
+    checkParams,
+    placeOrder,
+    confirmOrder,
+    confrimCart,
+    confirmBuy,
+    collectData,
+  }
+}

@@ -1,0 +1,99 @@
+import { ref } from 'vue'
+import { partsApi, type Commodity, type CommodityType } from '@/api/parts'
+import { bridge } from '@/platform/bridge'
+import { delay } from '@/platform/feedback'
+import { push } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import { askRole, isCompanyTechnician } from '@/shared/roleGate'
+import { usePagedList } from '@/shared/usePagedList'
+import { useAppStore } from '@/store/app'
+
+/** What the category chooser hands back: a category, or "全部" without `id`. */
+export type ChosenType = Partial<CommodityType> & { name: string }
+
+/** The parts tab: the catalogue grid, its category filter and the company technician's entry. */
+export function useParts() {
+  const store = useAppStore()
+  /** The safe area's height in px; the grid's box is 80 px less. */
+  const height = ref<number>()
+  const loading = ref(true)
+  const role = ref<'' | 'technician' | 'user'>('')
+  const typeName = ref('')
+  const typeId = ref<string | undefined>('')
+
+  const list = usePagedList<Commodity>({
+    perPage: 16,
+    fetch: (query) => partsApi.commodities(typeId.value ? { ...query, typeId: typeId.value } : query),
+  })
+
+  async function init(fresh = false) {
+    await list.init(fresh)
+    void delay(150).then(() => {
+      loading.value = false
+    })
+  }
+
+  const more = () => list.more()
+
+  /** The role probe, then page 1 afresh; a failed probe asks no page. */
+  async function getData() {
+    if (store.userInfo.phone) {
+      const info = await askRole()
+      role.value = isCompanyTechnician(info) ? 'technician' : 'user'
+    } else {
+      // nobody logged in (also after a logout): no company entry
+      role.value = ''
+    }
+    await init(true)
+  }
+
+  function show() {
+    bridge.getSafeArea().then(
+      (area) => {
+        height.value = area.height
+      },
+      () => undefined,
+    )
+    // a failure has been reported by the API client; rows and loading page stay
+    getData().catch(() => undefined)
+  }
+
+  function setType(data: ChosenType) {
+    typeName.value = data.name
+    typeId.value = data.id
+  }
+
+  function goScreen() {
+    push('/pages/parts/type?type=1', {
+      events: { getTypeId: (message) => setType(message.data as ChosenType) },
+    }).catch(() => undefined)
+  }
+
+  function goCombination() {
+    push('/pages/parts/combination/index').catch(() => undefined)
+  }
+
+  function getDetail(row: Commodity) {
+    push(`/pages/parts/details/index?${buildQuery({ id: row.id })}`).catch(() => undefined)
+  }
+
+  return {
+    height,
+    loading,
+    role,
+    typeName,
+    typeId,
+    list: list.rows,
+    page: list.page,
+    finished: list.finished,
+    empty: list.empty,
+    show,
+    getData,
+    init,
+    more,
+    connected: () => getData().catch(() => undefined),
+    goScreen,
+    goCombination,
+    getDetail,
+  }
+}
