@@ -34,6 +34,9 @@ describe('demo catalogue', () => {
     const demo = createDemoBackend()
     await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 1, skuId: 'sku-1001-2' })
     await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' })
+    const cart = await demo.app.request('/backend/elevator/carts', { headers: as(1) })
+    const lines = ((await cart.json()) as { data: { commodityId: string; num: number }[] }).data
+    expect(lines.filter((l) => l.commodityId === '1001')).toEqual([expect.objectContaining({ num: 3 })])
     const buy = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' }, 4)
     expect(buy.data).toMatchObject({ total: 2, payAmount: 578000, freightMoney: 0, isCompany: true })
     expect(buy.data.commodity).toMatchObject({ id: '1001', price: 289000, spec: { title: '900mm 中分', skuId: 'sku-1001-2' } })

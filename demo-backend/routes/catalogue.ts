@@ -1,19 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import type { Db, DemoMember } from '../data/db'
+import { cartOf, nextLineId } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { body, fail, member, ok, paged, stamp } from '../http'
-
-/** A line of the ordinary cart, as the cart area keeps it in `db.cart`. */
-interface CartRow {
-  id: string
-  commodityId: string
-  num: number
-  checked: boolean
-  skuId?: string
-  memberId: number
-  groupId?: string
-}
 
 /** A favourite, as the favourites area keeps it in `db.favorites`. */
 interface FavoriteRow {
@@ -94,13 +84,10 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
   api.post('/elevator/carts', async (c) => {
     const me = member(c, db())
     const { commodity, num, sku } = await purchase(c)
-    const cart = table<CartRow>(db(), 'cart')
+    const cart = cartOf(db())
     const same = cart.find((l) => l.memberId === me.id && !l.groupId && l.commodityId === commodity.id && l.skuId === sku?.id)
     if (same) same.num += num
-    else {
-      const next = Math.max(0, ...cart.map((l) => Number(l.id) || 0)) + 1
-      cart.push({ id: String(next), commodityId: commodity.id, num, checked: true, ...(sku ? { skuId: sku.id } : {}), memberId: me.id })
-    }
+    else cart.push({ id: nextLineId(cart), commodityId: commodity.id, num, checked: true, ...(sku ? { skuId: sku.id } : {}), memberId: me.id })
     return ok(c)
   })
 
