@@ -45,6 +45,9 @@ export interface CartLine {
   elevator?: Elevator
 }
 
+/** A cart line as answered: the commodity may be missing once removed from the catalogue. */
+export type AnsweredCartLine = Omit<CartLine, 'commodity'> & { commodity?: CartLine['commodity'] | null }
+
 /** A line whose commodity can no longer be bought. */
 export interface InvalidLine {
   id: string
@@ -126,7 +129,7 @@ export interface CombinationCommodity {
 const scope = (groupId?: string) => (groupId === undefined ? {} : { groupId })
 
 export const cartApi = {
-  lines: (groupId?: string) => http.get<CartLine[]>('/elevator/carts', { params: scope(groupId) }),
+  lines: (groupId?: string) => http.get<AnsweredCartLine[]>('/elevator/carts', { params: scope(groupId) }),
   invalid: (groupId?: string) => http.get<InvalidLine[]>('/elevator/cart/get-invalid', { params: scope(groupId) }),
   /** Flips the stored tick of one line. */
   toggle: (id: string) => http.post('/elevator/cart/checked', { id }),

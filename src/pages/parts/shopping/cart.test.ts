@@ -284,6 +284,18 @@ describe('ordinary cart', () => {
     expect(w.find('.cart__invalid').exists()).toBe(false)
   })
 
+  it('keeps a line whose commodity is gone with the invalid lines, uncounted and still deletable', async () => {
+    const { log } = cartBackend([line('1', 100, 1, true), { ...line('2', 500, 1, true), commodity: null } as unknown as CartLine])
+    const w = await open('/pages/parts/shopping/index')
+    expect(rows(w)).toHaveLength(1)
+    expect(w.find('.cart__invalid').text()).toContain('商品已失效')
+    expect(bar(w)).toBe('全选合计：￥1结算(1)')
+    log.length = 0
+    await w.findAll('.cart__invalid .cart__delete')[0].trigger('click')
+    await flushPromises()
+    expect(log).toEqual(['DELETE cart/2'])
+  })
+
   it('settles and pushes the checkout with the settlement marked "cart"', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { log } = cartBackend([line('1', 100, 2, true)])

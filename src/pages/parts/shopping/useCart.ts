@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { cartApi, type CartLine, type InvalidLine } from '@/api/cart'
+import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { loading, toast } from '@/platform/feedback'
 import { push } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
@@ -41,6 +41,10 @@ export function quantityProblem(value: unknown, min: number, stock?: number): st
   return undefined
 }
 
+/** Lines whose commodity is missing, shown as invalid lines. */
+export const goneLines = (answer: AnsweredCartLine[]): InvalidLine[] =>
+  answer.filter((l) => !l.commodity).map((l) => ({ id: l.id, commodity: { name: '商品已失效', imgUrl: '' } }))
+
 /** Percent-encoded checkout address for a settlement. */
 export function checkoutUrl(data: object): string {
   return `/pages/parts/order/index?${buildQuery({ data: JSON.stringify(data) })}`
@@ -73,12 +77,14 @@ export function useCart(groupId?: string) {
    */
   async function getList(): Promise<void> {
     const mine = ++latestLoad
-    const lines = await cartApi.lines(groupId)
+    const answer = await cartApi.lines(groupId)
     const invalid = await cartApi.invalid(groupId)
     if (mine !== latestLoad) return
+    // a line whose commodity is gone stays visible, with the invalid ones, so it can still be deleted
+    const lines = answer.filter((l): l is CartLine => !!l.commodity)
     const counted = countTicked(lines)
     list.value = lines
-    invalidList.value = invalid
+    invalidList.value = [...invalid, ...goneLines(answer)]
     checkbox.value = counted.checkbox
     num.value = counted.num
     total.value = counted.total
