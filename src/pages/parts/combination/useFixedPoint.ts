@@ -1,0 +1,239 @@
+import { computed, ref, shallowRef } from 'vue'
+import {
+  cartApi,
+  type AnsweredCartLine,
+  fixedPointApi,
+  type CartLine,
+  type CombinationCommodity,
+  type Elevator,
+  type GroupElevators,
+  type SpecificCatalogue,
+  type SpecificRow,
+} from '@/api/cart'
+import { loading, toast } from '@/platform/feedback'
+import { push } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import { exclusive } from '@/shared/throttle'
+import { checkoutUrl, quantityProblem } from '../shopping/useCart'
+
+/**
+ * The quantity of a commodity for one elevator in the project's cart. The
+ * cart holds the lines of all the project's elevators, so only the chosen
+ * elevator's line may set it.
+ */
+export function quantityFor(carts: Pick<CartLine, 'commodityId' | 'num' | 'elevator'>[], elevatorId: string, commodityId: string): number {
+  const line = carts.find((l) => l.commodityId === commodityId && l.elevator?.id === elevatorId)
+  return line ? line.num : 0
+}
+
+/** The project that holds an elevator, if any. */
+export function ownerOf(groups: GroupElevators[], elevatorId: string): GroupElevators | undefined {
+  return groups.find((g) => g.elevator.some((e) => e.id === elevatorId))
+}
+
+/** The sub-goods popup's commodity, with the row it was opened from. */
+export type ShownCommodity = CombinationCommodity & { num: number; showIdx: number }
+
+/** Parameters: `eid` the elevator, `gid` its project, `gname` the project's name. */
+export function useFixedPoint(query: Record<string, string>) {
+  /** First only the chosen elevator's `id`; once loaded, its catalogue. */
+  const data = ref<Partial<SpecificCatalogue>>(query.eid ? { id: query.eid } : {})
+  const groupId = ref(query.gid ?? '')
+  const groupName = ref(query.gname ?? '')
+
+  const storeGroup = shallowRef<GroupElevators[]>([])
+  const group = shallowRef<GroupElevators[]>([])
+  const elevator = shallowRef<Elevator[]>([])
+  const groupIdx = ref(0)
+  const elevatorIdx = ref(0)
+  const searchKey = ref('')
+  const popupBox = ref(false)
+
+  const current = ref(0)
+  const type = computed(() => (data.value.commoditys ?? []).map((c) => c.type))
+  const list = computed<SpecificRow[]>(() => data.value.commoditys?.[current.value]?.commoditys ?? [])
+
+  const carts = shallowRef<AnsweredCartLine[]>([])
+  const showBox = ref(false)
+  const showData = ref<ShownCommodity>()
+
+  const chosen = () => !!data.value.id
+
+  function fillChooser(groups: GroupElevators[]) {
+    group.value = groups
+    elevator.value = groups[groupIdx.value]?.elevator ?? []
+  }
+
+  function choose(project: GroupElevators, lift: Elevator) {
+    data.value = { id: lift.id }
+    groupId.value = project.id
+    groupName.value = project.name
+  }
+
+  let latestCart = 0
+  async function getCart(): Promise<void> {
+    const mine = ++latestCart
+    const lines = await cartApi.lines(groupId.value)
+    if (mine === latestCart) carts.value = lines
+  }
+
+  let latestData = 0
+  async function getData(): Promise<void> {
+    const mine = ++latestData
+    const elevatorId = data.value.id ?? ''
+    current.value = 0
+    data.value = { id: elevatorId }
+    const answer = await fixedPointApi.catalogue(elevatorId)
+    if (mine !== latestData) return
+    for (const category of answer.commoditys ?? []) {
+      for (const row of category.commoditys) row.num = quantityFor(carts.value, elevatorId, row.id)
+    }
+    data.value = answer
+  }
+
+  async function onShow(): Promise<void> {
+    const groups = await fixedPointApi.groups()
+    storeGroup.value = groups
+    if (chosen()) {
+      // the elevator must belong to one of the member's projects, and the cart is that project's
+      const owner = ownerOf(groups, data.value.id ?? '')
+      if (owner) {
+        groupId.value = owner.id
+        groupName.value = owner.name
+      } else {
+        data.value = {}
+        groupId.value = ''
+        groupName.value = ''
+        toast('未找到该电梯，请重新选择')
+      }
+    }
+    fillChooser(groups)
+    const sole = groups.length === 1 && groups[0].elevator.length === 1 ? groups[0] : undefined
+    if (sole && !chosen()) choose(sole, sole.elevator[0])
+    if (!chosen()) {
+      popupBox.value = true
+      return
+    }
+    await getCart()
+    await getData()
+  }
+
+  function changeType(index: number) {
+    current.value = index
+  }
+
+  /** Sets a row's quantity for the chosen elevator; false when refused or failed. */
+  async function setQuantity(row: SpecificRow, value: number): Promise<boolean> {
+    const problem = quantityProblem(value, 0)
+    if (problem) {
+      toast(problem)
+      return false
+    }
+    try {
+      await fixedPointApi.setNum(data.value.id ?? '', row.id, value)
+    } catch {
+      return false // reported by the client; the row keeps its quantity
+    }
+    // the row object, not its position: the category shown may have changed meanwhile
+    row.num = value
+    if (showData.value && list.value[showData.value.showIdx] === row) showData.value.num = value
+    await getCart().catch(() => undefined)
+    return true
+  }
+  const addCart = (row: SpecificRow) => setQuantity(row, 1)
+  const changeNum = (row: SpecificRow, value: number) => setQuantity(row, value)
+
+  async function showCommodity(row: SpecificRow, index: number): Promise<void> {
+    const answer = await fixedPointApi.combination(row.id).catch(() => undefined)
+    if (!answer) return
+    showData.value = { ...answer, num: row.num ?? 0, showIdx: index }
+    showBox.value = true
+  }
+
+  function goCart() {
+    push(`/pages/parts/combination/cart?${buildQuery({ gid: groupId.value, gname: groupName.value })}`).catch(() => undefined)
+  }
+
+  const confirmOrder = exclusive(async () => {
+    loading.show('结算中..')
+    try {
+      const answer = await cartApi.settle(groupId.value)
+      await push(checkoutUrl({ ...answer, type: 'cart' })).catch(() => undefined)
+    } catch {
+      // reported by the client
+    } finally {
+      loading.hide()
+    }
+  })
+
+  function changeGroup(index: number) {
+    groupIdx.value = index
+    elevator.value = group.value[index]?.elevator ?? []
+    elevatorIdx.value = 0
+  }
+
+  function chooseElevator(index: number) {
+    elevatorIdx.value = index
+  }
+
+  function search() {
+    group.value = searchKey.value ? group.value.filter((g) => g.name.includes(searchKey.value)) : storeGroup.value
+    groupIdx.value = 0
+    elevator.value = group.value[0]?.elevator ?? []
+  }
+
+  async function confirmBox(): Promise<void> {
+    const project = group.value[groupIdx.value]
+    const lift = project?.elevator[elevatorIdx.value]
+    if (!project || !lift) return
+    choose(project, lift)
+    try {
+      await getCart()
+      await getData()
+    } catch {
+      return // the choice stands; the chooser stays open
+    }
+    popupBox.value = false
+  }
+
+  function cancelBox() {
+    if (!chosen()) {
+      toast('请选择电梯！', { icon: 'error' })
+      return
+    }
+    popupBox.value = false
+  }
+
+  return {
+    data,
+    groupId,
+    groupName,
+    storeGroup,
+    group,
+    elevator,
+    groupIdx,
+    elevatorIdx,
+    searchKey,
+    popupBox,
+    type,
+    current,
+    list,
+    carts,
+    showBox,
+    showData,
+    onShow,
+    getCart,
+    getData,
+    changeType,
+    addCart,
+    changeNum,
+    showCommodity,
+    goCart,
+    confirmOrder,
+    changeGroup,
+    chooseElevator,
+    search,
+    confirmBox,
+    cancelBox,
+  }
+}
