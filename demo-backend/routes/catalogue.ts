@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { Db, DemoMember } from '../data/db'
 import { cartOf, nextLineId } from '../data/cart'
@@ -18,7 +20,9 @@ const table = <T>(db: Db, name: string): T[] => {
   return db[name] as T[]
 }
 
-const clip = readFileSync(new URL('../data/demo-clip.webm', import.meta.url))
+// read when first asked, so that loading the backend in a test reads no file
+let clip: Buffer | undefined
+const demoClip = () => (clip ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/demo-clip.webm')))
 
 const listForm = ({ id, name, imgUrl, price, sales }: DemoCommodity) => ({ id, name, imgUrl, price, sales })
 
@@ -110,5 +114,5 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     })
   })
 
-  api.get('/demo-video/:name', (c) => c.body(clip, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }))
+  api.get('/demo-video/:name', (c) => c.body(new Uint8Array(demoClip()), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }))
 }
