@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { addressRoutes } from './address'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { favoriteRoutes } from './favorite'
@@ -17,6 +18,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   homeRoutes,
   catalogueRoutes,
   cartRoutes,
+  addressRoutes,
   favoriteRoutes,
   pointsRoutes,
 ]
