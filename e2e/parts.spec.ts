@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+
+const SHOTS = process.env.E2E_SHOTS
+
+const cards = (page: Page, route: string) => screen(page, route).getByTestId('commodity-card')
+const sheet = (page: Page) => page.locator('.sheet')
+
+test('browses the parts tab, filters by a category and scrolls the grid to its end line', async ({ page }) => {
+  await resetBackend(page)
+  await page.goto('/')
+  await tapTab(page, '配件')
+  const tab = screen(page, 'pages/parts/index')
+  await expect(cards(page, 'pages/parts/index')).toHaveCount(16)
+  await expect(tab.getByTestId('loading-cover')).toHaveCount(0)
+  await expect(cards(page, 'pages/parts/index').first()).toContainText('变频门机')
+  await expect(cards(page, 'pages/parts/index').first()).toContainText('￥2680')
+  await expect(cards(page, 'pages/parts/index').first()).toContainText('128人付款')
+  await expect(tab).not.toContainText('定点商品')
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/parts-tab.png` })
+
+  await tab.getByTestId('type-block').click()
+  const chooser = screen(page, 'pages/parts/type')
+  await expect(chooser.locator('.van-cell')).toHaveText(['全部', '门系统', '曳引系统', '电气控制', '导向系统', '按钮显示', '安全部件'])
+  await chooser.locator('.van-cell', { hasText: '曳引系统' }).click()
+  await expect(tab.getByTestId('type-block')).toHaveText('曳引系统')
+  await expect(cards(page, 'pages/parts/index')).toHaveCount(4)
+  await expect(cards(page, 'pages/parts/index').first()).toContainText('永磁同步无齿轮曳引机')
+  await expect(tab).toContainText('没有更多了～')
+
+  await tab.getByTestId('type-block').click()
+  await chooser.locator('.van-cell').first().click()
+  await expect(tab.getByTestId('type-block')).toHaveText('分类')
+  await expect(cards(page, 'pages/parts/index')).toHaveCount(16)
+  await expect(tab).not.toContainText('没有更多了～')
+
+  const second = page.waitForRequest((r) => r.url().includes('/elevator/index/get-commodity') && r.url().includes('page=2'))
+  await tab.getByTestId('parts-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await second
+  await expect(cards(page, 'pages/parts/index')).toHaveCount(24)
+  await expect(tab.locator('.end-msg')).toHaveText('没有更多了～')
+})
+
+test('searches the catalogue from the parts tab and opens a hit', async ({ page }) => {
+  await resetBackend(page)
+  await page.goto('/')
+  await tapTab(page, '配件')
+  await screen(page, 'pages/parts/index').locator('.title-bar__input--readonly').click()
+  const search = screen(page, 'pages/parts/search/index')
+  await expect(search).toContainText('暂无数据～')
+  const input = search.locator('.title-bar__input')
+  await input.fill('导靴')
+  const asked = page.waitForRequest((r) => r.url().includes('/elevator/index/get-commodity'))
+  await input.press('Enter')
+  expect(new URL((await asked).url()).searchParams.get('searchKey')).toBe('导靴')
+  await expect(cards(page, 'pages/parts/search/index')).toHaveCount(3)
+  await expect(search.locator('.end-msg')).toHaveText('没有更多了～')
+
+  await input.fill('自动扶梯')
+  await search.getByRole('button', { name: '搜索' }).click()
+  await expect(search).toContainText('暂无数据～')
+  await input.fill('')
+  await expect(cards(page, 'pages/parts/search/index')).toHaveCount(16)
+
+  await input.fill('钢丝绳')
+  await input.press('Enter')
+  await expect(cards(page, 'pages/parts/search/index')).toHaveCount(1)
+  await cards(page, 'pages/parts/search/index').click()
+  await expect(screen(page, 'pages/parts/details/index').locator('.detail__name')).toHaveText('电梯钢丝绳 8×19S+NF 曳引专用')
+})
+
+test('picks a variant of a commodity with a video and adds it to the cart', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1001')
+  const detail = screen(page, 'pages/parts/details/index')
+  await expect(detail.locator('.detail__money')).toHaveText('￥2680')
+  const video = detail.locator('video')
+  await expect(video).toHaveAttribute('src', /\/backend\/demo-video\//)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/parts-detail.png` })
+
+  await detail.locator('.detail__buttons').getByRole('button', { name: '加入购物车' }).click()
+  await expect(sheet(page).locator('.sheet__chip--on')).toHaveText(['800mm', '中分'])
+  await sheet(page).locator('.sheet__chip', { hasText: '1100mm' }).click()
+  await expect(sheet(page).getByRole('button', { name: '已下架' })).toBeDisabled()
+  await sheet(page).locator('.sheet__chip', { hasText: '900mm' }).click()
+  await expect(sheet(page).locator('.money-num')).toHaveText('2890')
+  await sheet(page).locator('.van-stepper__plus').click()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/parts-sheet.png` })
+  const added = page.waitForRequest((r) => r.url().endsWith('/elevator/carts') && r.method() === 'POST')
+  await sheet(page).getByRole('button', { name: '加入购物车' }).click()
+  expect((await added).postDataJSON()).toEqual({ commodityId: '1001', num: 2, skuId: 'sku-1001-2' })
+  await expect(page.locator('.van-toast', { hasText: '加入成功！' })).toBeVisible()
+  await expect(sheet(page)).toBeHidden()
+
+  const cart = await page.request.get('/backend/elevator/carts', { headers: { Authorization: 'Bearer demo-token-1' } })
+  const lines = ((await cart.json()) as { data: { commodityId: string; num: number }[] }).data
+  expect(lines.filter((l) => l.commodityId === '1001')).toEqual([expect.objectContaining({ num: 2 })])
+})
+
+test('buys at once as a member and hands the settlement to the checkout', async ({ page }) => {
+  await resetBackend(page)
+  const notes: string[] = []
+  page.on('console', (message) => notes.push(message.text()))
+  await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1002')
+  const detail = screen(page, 'pages/parts/details/index')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const bought = page.waitForResponse((r) => r.url().endsWith('/elevator/place-order/buy-now'))
+  await sheet(page).getByRole('button', { name: '立即下单' }).click()
+  const answer = await bought
+  expect(answer.request().postDataJSON()).toEqual({ commodityId: '1002', num: 1 })
+  const settlement = ((await answer.json()) as { data: Record<string, unknown> }).data
+
+  // until the checkout is built the push fails and is noted on the console; once it is, the address shows it
+  const target = () => {
+    const hash = new URL(page.url()).hash
+    if (hash.includes('pages/parts/order/index')) return hash
+    return notes.find((n) => n.includes('push /pages/parts/order/index')) ?? ''
+  }
+  await expect.poll(target).toContain('pages/parts/order/index?data=')
+  const handed = JSON.parse(decodeURIComponent(target().split('?data=')[1].split(/[ &]/)[0])) as Record<string, unknown>
+  expect(handed).toEqual({ ...settlement, type: 'buy' })
+  expect(handed).toMatchObject({ total: 1, payAmount: 3500, freightMoney: 1000, commodity: { id: '1002', price: 3500 } })
+})
+
+test('refuses the sheet to a company member without the technician role', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'companyPurchaser', '#/pages/parts/details/index?id=1002')
+  const detail = screen(page, 'pages/parts/details/index')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.van-toast', { hasText: '维保公司只可以技术购买本产品！' })).toBeVisible()
+  await expect(sheet(page)).toBeHidden()
+})
