@@ -117,14 +117,6 @@ export interface SpecificRow {
   num?: number
 }
 
-/** A combination commodity as the sub-goods popup reads it. */
-export interface CombinationCommodity {
-  id: string
-  name: string
-  imgUrl: string
-  combination: SubGood[]
-}
-
 /** `groupId` scopes a request to a project's cart; the ordinary cart sends none. */
 const scope = (groupId?: string) => (groupId === undefined ? {} : { groupId })
 
@@ -148,5 +140,4 @@ export const fixedPointApi = {
   /** Sets one commodity's quantity for one elevator in its project's cart; 0 allowed. */
   setNum: (elevatorId: string, commodityId: string, num: number) =>
     http.put('/elevator/cart/specific-cart', { elevatorId, commodityId, num }),
-  combination: (id: string) => http.get<CombinationCommodity>(withKey('/elevator/index/', id)),
 }

@@ -4,12 +4,12 @@ import {
   type AnsweredCartLine,
   fixedPointApi,
   type CartLine,
-  type CombinationCommodity,
   type Elevator,
   type GroupElevators,
   type SpecificCatalogue,
   type SpecificRow,
 } from '@/api/cart'
+import { partsApi, type CommodityDetail } from '@/api/parts'
 import { loading, toast } from '@/platform/feedback'
 import { push } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
@@ -32,7 +32,7 @@ export function ownerOf(groups: GroupElevators[], elevatorId: string): GroupElev
 }
 
 /** The sub-goods popup's commodity, with the row it was opened from. */
-export type ShownCommodity = CombinationCommodity & { num: number; showIdx: number }
+export type ShownCommodity = CommodityDetail & { num: number; showIdx: number }
 
 /** Parameters: `eid` the elevator, `gid` its project, `gname` the project's name. */
 export function useFixedPoint(query: Record<string, string>) {
@@ -144,7 +144,7 @@ export function useFixedPoint(query: Record<string, string>) {
   const changeNum = (row: SpecificRow, value: number) => setQuantity(row, value)
 
   async function showCommodity(row: SpecificRow, index: number): Promise<void> {
-    const answer = await fixedPointApi.combination(row.id).catch(() => undefined)
+    const answer = await partsApi.detail(row.id).catch(() => undefined)
     if (!answer) return
     showData.value = { ...answer, num: row.num ?? 0, showIdx: index }
     showBox.value = true
