@@ -10,7 +10,8 @@ import { withdrawalFieldRules, withdrawalRuleMessage } from './rules'
 export function useWithdrawal(options: { validate: () => Promise<boolean> }) {
   const point = ref<PointBalance>()
   const info = ref<PointRate>()
-  const data = reactive({ num: 0 as number | string })
+  // a text from the start: the field would otherwise rewrite 0 as "0" and show a rule's message at once
+  const data = reactive({ num: '0' as number | string })
   const show = ref(false)
   const rules = withdrawalFieldRules(() => point.value?.point)
 

@@ -65,6 +65,7 @@ describe('withdrawal form', () => {
     expect(w.text()).toContain('可提现积分（个）1280')
     expect(w.text()).toContain('注：1积分可兑换0.1元')
     expect(w.find('input').element.value).toBe('0')
+    expect(w.find('.van-field__error-message').exists()).toBe(false)
   })
 
   it('asks no rate when the balance fails', async () => {
