@@ -8,6 +8,7 @@ export type MemberIdentity = 'company' | 'technician' | string
 /** Who the member is; never stored, asked afresh at every gated action. */
 export interface RoleInfo {
   identity: MemberIdentity
+  /** In the backend's order; read only for "company". */
   companyRole: CompanyRole[]
 }
 
@@ -19,8 +20,30 @@ export const COMPANY_ROLE_LABELS: Record<CompanyRole, string> = {
 }
 
 /** The label of a company role; empty for a value outside the four. */
-export function companyRoleLabel(role: string): string {
-  return (COMPANY_ROLE_LABELS as Record<string, string>)[role] ?? ''
+export function companyRoleLabel(role: string | null | undefined): string {
+  return (COMPANY_ROLE_LABELS as Record<string, string>)[role ?? ''] ?? ''
+}
+
+/** The tag of a platform technician in the personal centre (the identity, not the company role). */
+export const PLATFORM_TECHNICIAN_TAG = '平台技术'
+
+/** The kind of an elevator; a project holds a list of them. */
+export type ElevatorType = 'escalator' | 'vertical'
+
+/** In the order in which both are offered. */
+export const ELEVATOR_TYPE_LABELS: Record<ElevatorType, string> = {
+  escalator: '扶梯',
+  vertical: '直梯',
+}
+
+/** The label of an elevator type; empty for another value. */
+export function elevatorTypeLabel(type: string | null | undefined): string {
+  return (ELEVATOR_TYPE_LABELS as Record<string, string>)[type ?? ''] ?? ''
+}
+
+/** The role list of an answer; a missing or malformed list counts as empty. */
+export function companyRolesOf(info: Partial<RoleInfo> | null | undefined): string[] {
+  return Array.isArray(info?.companyRole) ? info.companyRole : []
 }
 
 export function getRole(): Promise<RoleInfo> {
