@@ -3,6 +3,7 @@ import type { Db } from '../data/db'
 import { addressRoutes } from './address'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
+import { centerRoutes } from './center'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
 import { pictureRoutes } from './pictures'
@@ -21,4 +22,5 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   addressRoutes,
   favoriteRoutes,
   pointsRoutes,
+  centerRoutes,
 ]

@@ -1,0 +1,298 @@
+/**
+ * What the personal centre summarises: the maintenance company with its staff,
+ * projects and bills, and short forms of the members' parts orders, demands and
+ * course orders. The order, demand, course and company areas grow these
+ * records into their full forms.
+ */
+import { commodityById, orderLineOf, skuOf } from './catalogue'
+import { addSeeder, type Db } from './db'
+
+export interface DemoCompany {
+  id: number
+  name: string
+  /** the company's points balance */
+  point: number
+  monthlySettlement: boolean
+}
+
+export interface DemoStaff {
+  id: number
+  companyId: number
+  memberId: number
+  /** may be empty: the member's nickname stands in */
+  name: string
+  phone: string
+  companyRole: string[]
+  member: { id: number; nickname: string; avatar: string }
+}
+
+export interface DemoRegion {
+  id: string
+  name: string
+}
+
+export interface DemoGroup {
+  id: number
+  companyId: number
+  name: string
+  projectNo: string
+  province: DemoRegion
+  city: DemoRegion
+  district: DemoRegion
+  type: string[]
+  brands: { id: string; name: string }[]
+  /** staff assigned to the project */
+  staffIds: number[]
+}
+
+export interface DemoOrderLine {
+  id: string
+  name: string
+  imgUrl: string
+  multiSpec: boolean
+  spec?: { title: string; skuId: string }
+  price: number
+  num: number
+}
+
+export interface DemoPartsOrder {
+  id: number
+  memberId: number
+  /** set on orders placed for a company by its technicians */
+  companyId?: number
+  orderNo: string
+  status: string
+  commodity: DemoOrderLine[]
+  payAmount: number
+  createAt: string
+}
+
+export interface DemoDemand {
+  id: number
+  memberId: number
+  companyId?: number
+  /** the platform technician who took it */
+  technicianId?: number
+  describe: string
+  /** the service fee, fen */
+  money: number
+  status: string
+  createAt: string
+}
+
+export interface DemoCourseOrder {
+  id: number
+  memberId: number
+  companyId?: number
+  status: string
+  money: number
+  course: { id: number; name: string; imgUrl: string }
+  createAt: string
+}
+
+export interface DemoBill {
+  id: number
+  companyId: number
+  billMonth: string
+  money: number
+  status: string
+  startDate: string
+  endDate: string
+  billDate: string
+  billDeadline?: string
+  paymentDate?: string
+  isOverdue: boolean
+}
+
+export interface CenterTables {
+  companies: DemoCompany[]
+  /** member id → company id, for members of a company */
+  companyOf: Map<number, number>
+  staff: DemoStaff[]
+  groups: DemoGroup[]
+  /** newest first */
+  partsOrders: DemoPartsOrder[]
+  /** newest first */
+  demands: DemoDemand[]
+  /** newest first */
+  courseOrders: DemoCourseOrder[]
+  /** newest first */
+  bills: DemoBill[]
+  /** the company role each member acts in, once chosen */
+  currentRole: Map<number, string>
+}
+
+export const centerOf = (db: Db) => db.center as CenterTables
+
+const pic = (name: string) => `/backend/demo-pic/${name}.svg`
+const COMPANY = 1
+
+const region = (district: [string, string]): Pick<DemoGroup, 'province' | 'city' | 'district'> => ({
+  province: { id: '310000', name: '上海市' },
+  city: { id: '310100', name: '上海市' },
+  district: { id: district[0], name: district[1] },
+})
+
+const COURSES = {
+  basics: { id: 1, name: '电梯维保基础入门', imgUrl: pic('course-1') },
+  traction: { id: 2, name: '曳引系统故障诊断', imgUrl: pic('course-2') },
+  escalator: { id: 3, name: '扶梯安全检查要点', imgUrl: pic('course-3') },
+}
+
+/** An order line from the catalogue, with the variant's price and picture. */
+function line(commodityId: string, num: number, skuId?: string): DemoOrderLine {
+  const commodity = commodityById(commodityId)
+  if (!commodity) throw new Error(`no demo commodity ${commodityId}`)
+  const { id, name, imgUrl, multiSpec, spec, price } = orderLineOf(commodity, num, skuId ? skuOf(commodity, skuId) : undefined)
+  return { id, name, imgUrl, multiSpec, spec, price, num }
+}
+
+let nextOrder = 1
+function order(memberId: number, status: string, createAt: string, lines: DemoOrderLine[], companyId?: number): DemoPartsOrder {
+  const id = nextOrder++
+  const payAmount = lines.reduce((sum, l) => sum + l.price * l.num, 0)
+  const orderNo = `DD${createAt.replace(/\D/g, '')}${String(id).padStart(4, '0')}`
+  return { id, memberId, companyId, orderNo, status, commodity: lines, payAmount, createAt }
+}
+
+function seedCenter(db: Db): void {
+  nextOrder = 1
+  const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', point: 12680, monthlySettlement: false }]
+  const companyOf = new Map<number, number>(
+    db.members.filter((m) => m.identity === 'company').map((m) => [m.id, COMPANY]),
+  )
+
+  const seeded = (id: number) => db.members.find((m) => m.id === id)
+  const staffOf = (id: number, memberId: number, roles: string[], extra?: { name: string; phone: string; nickname: string; avatar: string }): DemoStaff => {
+    const m = seeded(memberId)
+    const who = m ? { name: m.name, phone: m.phone, nickname: m.nickname, avatar: m.avatar } : extra
+    if (!who) throw new Error(`no demo member ${memberId}`)
+    return { id, companyId: COMPANY, memberId, name: who.name, phone: who.phone, companyRole: roles, member: { id: memberId, nickname: who.nickname, avatar: who.avatar } }
+  }
+  const staff: DemoStaff[] = [
+    staffOf(1, 3, seeded(3)?.companyRole ?? []),
+    staffOf(2, 4, seeded(4)?.companyRole ?? []),
+    staffOf(3, 5, seeded(5)?.companyRole ?? []),
+    staffOf(4, 6, ['technician'], { name: '孙浩', phone: '13900000006', nickname: '孙师傅', avatar: pic('avatar-6') }),
+    staffOf(5, 7, ['finance'], { name: '周敏', phone: '13900000007', nickname: '周会计', avatar: pic('avatar-7') }),
+    staffOf(6, 8, ['technician', 'purchase'], { name: '', phone: '13900000008', nickname: '小刘', avatar: pic('avatar-8') }),
+  ]
+
+  const groups: DemoGroup[] = [
+    {
+      id: 1,
+      companyId: COMPANY,
+      name: '万科城市花园 & 商业街',
+      projectNo: 'XM2024000101',
+      ...region(['310115', '浦东新区']),
+      type: ['vertical', 'escalator'],
+      brands: [{ id: '1', name: '奥的斯' }, { id: '2', name: '三菱' }],
+      staffIds: [2, 4],
+    },
+    {
+      id: 2,
+      companyId: COMPANY,
+      name: '金地中心B座',
+      projectNo: 'XM2024000102',
+      ...region(['310104', '徐汇区']),
+      type: ['vertical'],
+      brands: [{ id: '3', name: '日立' }],
+      staffIds: [2],
+    },
+    {
+      id: 3,
+      companyId: COMPANY,
+      name: '保利国际广场',
+      projectNo: 'XM2024000103',
+      ...region(['310106', '静安区']),
+      type: ['escalator'],
+      brands: [{ id: '4', name: '迅达' }, { id: '5', name: '通力' }],
+      staffIds: [1, 4, 6],
+    },
+  ]
+
+  const partsOrders: DemoPartsOrder[] = [
+    // company orders, placed by its technicians; they wait for the purchaser's approval
+    order(4, 'unapproved', '2024-12-18 09:12:40', [line('1001', 1, 'sku-1001-2'), line('1002', 6)], COMPANY),
+    order(3, 'unapproved', '2024-12-16 15:30:05', [line('1005', 2, 'sku-1005-2')], COMPANY),
+    order(4, 'failed', '2024-12-12 11:02:18', [line('1004', 20)], COMPANY),
+    order(4, 'unapproved', '2024-12-10 10:45:00', [line('1003', 4)], COMPANY),
+    order(4, 'undelivered', '2024-12-05 14:20:33', [line('1201', 1, 'sku-1201-2')], COMPANY),
+    order(4, 'shipped', '2024-11-28 16:08:12', [line('1102', 1, 'sku-1102-3')], COMPANY),
+    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], COMPANY),
+    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], COMPANY),
+    // the ordinary member's own orders
+    order(1, 'unpaid', '2024-12-19 20:15:00', [line('1002', 2)]),
+    order(1, 'unpaid', '2024-12-17 12:40:22', [line('1001', 1, 'sku-1001-1')]),
+    order(1, 'undelivered', '2024-12-11 18:05:10', [line('1003', 1), line('1004', 5)]),
+    order(1, 'shipped', '2024-12-03 10:10:10', [line('1104', 1)]),
+    order(1, 'completed', '2024-11-15 09:45:00', [line('1203', 2)]),
+    order(1, 'canceled', '2024-11-01 21:00:00', [line('1202', 1)]),
+    // the platform technician's
+    order(2, 'unpaid', '2024-12-18 07:55:30', [line('1005', 1, 'sku-1005-2')]),
+    order(2, 'shipped', '2024-12-08 13:25:00', [line('1102', 1, 'sku-1102-1')]),
+    order(2, 'completed', '2024-11-22 17:40:00', [line('1004', 10)]),
+  ]
+
+  let demandId = 1
+  const demand = (memberId: number, status: string, describe: string, createAt: string, extra: Partial<DemoDemand> = {}): DemoDemand => ({
+    id: demandId++,
+    memberId,
+    describe,
+    money: 20000,
+    status,
+    createAt,
+    ...extra,
+  })
+  const demands: DemoDemand[] = [
+    demand(4, 'unpaid', '万科城市花园3号楼电梯门机异响，开关门卡顿', '2024-12-18 10:20:00', { companyId: COMPANY }),
+    demand(1, 'unpaid', '小区5号楼电梯平层不准，停靠时有高差', '2024-12-18 08:00:00'),
+    demand(4, 'unpaid', '金地中心B座2号梯外呼按钮失灵', '2024-12-17 16:42:10', { companyId: COMPANY }),
+    demand(1, 'paid', '写字楼货梯运行时轿厢抖动明显', '2024-12-16 09:30:00'),
+    demand(2, 'paid', '自家别墅电梯应急照明不亮', '2024-12-15 19:10:00'),
+    demand(3, 'paid', '保利国际广场扶梯扶手带速度不同步', '2024-12-15 11:11:11', { companyId: COMPANY }),
+    demand(1, 'paid', '老旧小区电梯光幕时灵时不灵', '2024-12-14 14:00:00'),
+    demand(1, 'received', '商场观光梯门锁回路断开，电梯停运', '2024-12-12 10:00:00', { technicianId: 2 }),
+    demand(9, 'received', '医院病床梯曳引机温度过高', '2024-12-11 15:20:00', { technicianId: 2 }),
+    demand(4, 'received', '万科城市花园扶梯梯级链条异响', '2024-12-10 09:40:00', { companyId: COMPANY }),
+    demand(1, 'completed', '住宅电梯编码器故障报警', '2024-12-01 08:30:00', { technicianId: 2 }),
+    demand(9, 'completed', '酒店客梯制动器调整', '2024-11-26 13:00:00', { technicianId: 2 }),
+    demand(9, 'completed', '工厂货梯限速器校验', '2024-11-18 10:15:00', { technicianId: 2 }),
+    demand(9, 'completed', '学校电梯导靴更换', '2024-11-09 16:45:00', { technicianId: 2 }),
+    demand(4, 'completed', '金地中心B座1号梯年检前检查', '2024-11-05 09:00:00', { companyId: COMPANY }),
+    demand(1, 'canceled', '电梯轿厢风扇不转', '2024-10-30 18:30:00'),
+  ]
+
+  let courseOrderId = 1
+  const courseOrder = (memberId: number, status: string, course: DemoCourseOrder['course'], money: number, createAt: string, companyId?: number): DemoCourseOrder => ({
+    id: courseOrderId++,
+    memberId,
+    companyId,
+    status,
+    money,
+    course,
+    createAt,
+  })
+  const courseOrders: DemoCourseOrder[] = [
+    courseOrder(4, 'unpaid', COURSES.traction, 9900, '2024-12-18 11:00:00', COMPANY),
+    courseOrder(1, 'unpaid', COURSES.escalator, 4900, '2024-12-17 20:00:00'),
+    courseOrder(4, 'unpaid', COURSES.escalator, 4900, '2024-12-16 09:20:00', COMPANY),
+    courseOrder(1, 'paid', COURSES.traction, 9900, '2024-12-10 19:30:00'),
+    courseOrder(2, 'paid', COURSES.traction, 9900, '2024-12-06 21:10:00'),
+    courseOrder(4, 'paid', COURSES.basics, 1990, '2024-12-02 10:05:00', COMPANY),
+    courseOrder(1, 'paid', COURSES.basics, 1990, '2024-11-28 08:50:00'),
+    courseOrder(1, 'canceled', COURSES.escalator, 4900, '2024-11-20 12:00:00'),
+  ]
+
+  const bills: DemoBill[] = [
+    { id: 4, companyId: COMPANY, billMonth: '202412', money: 1286000, status: 'unchecked', startDate: '2024-12-01', endDate: '2024-12-31', billDate: '2025-01-01', isOverdue: false },
+    { id: 3, companyId: COMPANY, billMonth: '202411', money: 935500, status: 'unchecked', startDate: '2024-11-01', endDate: '2024-11-30', billDate: '2024-12-01', billDeadline: '2024-12-15', isOverdue: true },
+    { id: 2, companyId: COMPANY, billMonth: '202410', money: 2104800, status: 'checked', startDate: '2024-10-01', endDate: '2024-10-31', billDate: '2024-11-01', billDeadline: '2024-11-15', isOverdue: false },
+    { id: 1, companyId: COMPANY, billMonth: '202409', money: 768000, status: 'completed', startDate: '2024-09-01', endDate: '2024-09-30', billDate: '2024-10-01', billDeadline: '2024-10-15', paymentDate: '2024-10-12', isOverdue: false },
+  ]
+
+  const tables: CenterTables = { companies, companyOf, staff, groups, partsOrders, demands, courseOrders, bills, currentRole: new Map() }
+  db.center = tables
+}
+
+addSeeder(seedCenter)
