@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+
+const center = (page: Page) => screen(page, 'pages/center/index')
+const blockTitles = (page: Page) => center(page).locator('.box-block__title')
+
+test('a company member with several roles switches from administrator to finance, and the tab keeps the role', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'companyAll')
+  await tapTab(page, '我的')
+
+  const tag = center(page).getByTestId('role-tag')
+  await expect(tag).toHaveText('管理员')
+  await expect(center(page).locator('.counters__name')).toHaveText('上海云阶电梯维保工程有限公司')
+  await expect(center(page).locator('.counters__item')).toHaveText(['电梯项目3', '员工数量6', '公司积分12680'])
+  await expect(blockTitles(page)).toHaveText(['电梯项目共3个', '公司员工共6个'])
+  await expect(center(page).locator('.group-card__name')).toHaveText('万科城市花园 & 商业街')
+
+  await tag.click()
+  const picker = page.locator('.van-picker')
+  await expect(picker.locator('.van-picker-column__item')).toHaveText(['管理员', '财务', '技术', '采购'])
+  await picker.locator('.van-picker-column__item', { hasText: '财务' }).click()
+  const switched = page.waitForRequest((r) => r.url().includes('/elevator/my/switch-role'))
+  await picker.locator('.van-picker__confirm').click()
+  expect((await switched).postDataJSON()).toEqual({ role: 'finance' })
+
+  await expect(tag).toHaveText('财务')
+  await expect(center(page).locator('.counters__item')).toHaveText(['账单4', '公司积分12680'])
+  await expect(blockTitles(page)).toHaveText(['审核账单（待审核2单）'])
+  await expect(center(page).locator('.bill-card').first()).toContainText('账单月份：2024年12月')
+  await expect(picker).toBeHidden()
+
+  await tapTab(page, '首页')
+  const reasserted = page.waitForRequest((r) => r.url().includes('/elevator/my/switch-role'))
+  await tapTab(page, '我的')
+  expect((await reasserted).postDataJSON()).toEqual({ role: 'finance' })
+  await expect(tag).toHaveText('财务')
+  await expect(blockTitles(page)).toHaveText(['审核账单（待审核2单）'])
+})
+
+test('an ordinary member sees the member box, whose order entries open the order list on each status', async ({ page }) => {
+  const failedPushes: string[] = []
+  page.on('console', (message) => {
+    const found = /\[screen\] push (\S+) failed/.exec(message.text())
+    if (found) failedPushes.push(found[1])
+  })
+  await resetBackend(page)
+  await openLoggedIn(page, 'member')
+  await tapTab(page, '我的')
+
+  await expect(center(page).locator('.head__name')).toHaveText('张伟')
+  await expect(center(page).getByTestId('role-tag')).toHaveCount(0)
+  await expect(center(page).locator('.counters')).toHaveCount(0)
+  await expect(blockTitles(page)).toHaveText(['配件订单', '我的需求', '我的资料'])
+  const orders = center(page).locator('.box-block').filter({ has: page.locator('.box-block__title', { hasText: '配件订单' }) })
+  await expect(orders.locator('.entries__item .van-badge')).toHaveText(['2', '1', '1'])
+  await expect(center(page).locator('.course-row__name')).toHaveText(['曳引系统故障诊断', '电梯维保基础入门'])
+  await expect(center(page).locator('.shortcuts__item')).toHaveText(['收藏', '购物车', '资料订单', '地址', '消息', '客服', '修改资料', '设置'])
+
+  for (const label of ['待付款', '待发货', '待收货', '已完成']) await orders.locator('.entries__item', { hasText: label }).click()
+  await expect.poll(() => failedPushes).toEqual([
+    '/pages/order/list/index?status=11',
+    '/pages/order/list/index?status=2',
+    '/pages/order/list/index?status=3',
+    '/pages/order/list/index?status=4',
+  ])
+  await expect(center(page)).toBeVisible()
+})

@@ -1,0 +1,199 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getInfo, switchRole, type CenterGroup, type CenterSummary } from '@/api/center'
+import { ApiError } from '@/api/client'
+import { companyRoleLabel, companyRolesOf, getRole, type CompanyRole } from '@/api/role'
+import { events } from '@/platform/events'
+import { delay } from '@/platform/feedback'
+import { push, switchTab } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import type { GroupLink } from '@/shared/GroupCard.vue'
+import { exclusive } from '@/shared/throttle'
+import { useAppStore } from '@/store/app'
+
+/** A row of the role picker: the label and the company role. */
+export interface RoleRow {
+  name: string
+  id: string
+}
+
+export type BoxName = 'UserBox' | 'PlatformBox' | 'TechnoBox' | 'AdminBox' | 'PurchaseBox' | 'FinanceBox'
+
+export interface Counter {
+  label: string
+  value: number
+  url: string
+  /** the points numbers stand out */
+  highlight?: boolean
+}
+
+export interface CounterBlock {
+  title: string
+  url: string
+  counters: Counter[]
+}
+
+/** A route with its query, every value percent-encoded. */
+export function urlOf(path: string, fields: Record<string, string | number | undefined> = {}): string {
+  const query = buildQuery(fields)
+  return query ? `${path}?${query}` : path
+}
+
+/** Opens a screen from the centre; a refused or missing screen is already on the console. */
+export function goTo(url: string): void {
+  push(url).catch(() => undefined)
+}
+
+/** Shows the service tab filtered on a row of its status filter (0 clears it); the event goes out first. */
+export function goService(status: 0 | 1 | 2 | 3): void {
+  events.emit('getStatus', { status })
+  switchTab('/pages/service/index').catch(() => undefined)
+}
+
+const num = (value: number | undefined | null) => value ?? 0
+
+/** Which box the centre shows for the identity and current role of a summary. */
+export function boxOf(summary: CenterSummary): BoxName | undefined {
+  if (summary.identity === 'technician') return 'PlatformBox'
+  if (summary.identity !== 'company') return 'UserBox'
+  const boxes: Record<CompanyRole, BoxName> = {
+    finance: 'FinanceBox',
+    administrator: 'AdminBox',
+    purchase: 'PurchaseBox',
+    technician: 'TechnoBox',
+  }
+  return (boxes as Record<string, BoxName>)[summary.role ?? '']
+}
+
+/** The title row and counters above the box; none for an ordinary member or an unknown role. */
+export function counterBlockOf(summary: CenterSummary): CounterBlock | undefined {
+  if (summary.identity === 'technician') {
+    return {
+      title: '服务订单信息',
+      url: '/pages/platform/service/index',
+      counters: [
+        { label: '已接单', value: num(summary.serviceSummary?.received), url: urlOf('/pages/platform/service/index', { type: 1 }) },
+        { label: '已完成', value: num(summary.serviceSummary?.completed), url: urlOf('/pages/platform/service/index', { type: 2 }) },
+        { label: '我的积分', value: num(summary.point?.point), url: '/pages/platform/point/index', highlight: true },
+      ],
+    }
+  }
+  if (summary.identity !== 'company') return undefined
+  const companyPoint: Counter = { label: '公司积分', value: num(summary.company?.point), url: '/pages/project/point/index', highlight: true }
+  const groups: Counter = { label: '电梯项目', value: num(summary.groupNum), url: '/pages/project/list/index' }
+  const byRole: Record<CompanyRole, Counter[]> = {
+    finance: [{ label: '账单', value: num(summary.billNum), url: '/pages/personal/bill/index' }, companyPoint],
+    administrator: [groups, { label: '员工数量', value: num(summary.staffNum), url: '/pages/project/staff/index' }, companyPoint],
+    purchase: [
+      { label: '待审核', value: num(summary.orderSummary?.unapproved), url: urlOf('/pages/personal/order/index', { status: 1 }) },
+      companyPoint,
+    ],
+    technician: [groups, companyPoint],
+  }
+  const counters = (byRole as Record<string, Counter[]>)[summary.role ?? '']
+  return counters && { title: summary.company?.name ?? '', url: '/pages/project/company/index', counters }
+}
+
+const EMPTY_SUMMARY = (): CenterSummary => ({ order: {}, demand: {}, courseOrder: [] })
+
+/** The personal centre: the member's roles and summary, loaded at every show, and the role switch. */
+export function useCenter() {
+  const store = useAppStore()
+  const loading = ref(true)
+  const data = shallowRef<CenterSummary>(EMPTY_SUMMARY())
+  const roleShow = ref(false)
+  const roleGroup = ref<RoleRow[][]>([])
+
+  // Shows and switches may overlap: only the newest load may write what the
+  // screen shows, so a late answer of an older one is dropped.
+  let newest = 0
+  // A switch in flight holds the member's latest choice; a show waits for it,
+  // so that it re-asserts the chosen role rather than the one before.
+  let switching: Promise<void> | undefined
+
+  /** The client has shown its notice; anything else is a fault of ours. */
+  function reported(error: unknown): void {
+    if (!(error instanceof ApiError)) throw error
+  }
+
+  async function getData(): Promise<void> {
+    if (switching) await switching
+    const ticket = ++newest
+    try {
+      const info = await getRole()
+      if (ticket !== newest) return
+      const roles = companyRolesOf(info)
+      const several = info.identity === 'company' && roles.length > 1
+      const stored = store.userRole
+      if (several && stored && roles.includes(stored)) {
+        const answer = await switchRole(stored)
+        if (ticket !== newest) return
+        data.value = { ...answer, identity: 'company', role: stored }
+      } else {
+        const answer = await getInfo()
+        if (ticket !== newest) return
+        data.value = answer
+        store.set('userRole', (answer.role ?? '') as CompanyRole | '')
+      }
+      roleGroup.value = [several ? roles.map((id) => ({ name: companyRoleLabel(id), id })) : []]
+    } catch (error) {
+      // the chain ends here and what is shown stays
+      return reported(error)
+    }
+    if (loading.value) {
+      await delay(150)
+      loading.value = false
+    }
+  }
+
+  /** The no-network notice's retry. */
+  const connected = () => getData()
+
+  const roleRows = computed(() => roleGroup.value[0] ?? [])
+
+  function onClickRole(): void {
+    if (roleRows.value.length > 1) roleShow.value = true
+  }
+
+  /** The picker's confirm; a second confirm while the switch is in flight sends nothing. */
+  const onChangeRole = exclusive(async (row: RoleRow | undefined): Promise<void> => {
+    if (row && row.id !== data.value.role) {
+      const ticket = ++newest
+      const role = row.id as CompanyRole
+      const request = switchRole(role)
+      const settled = request.then(
+        () => undefined,
+        () => undefined,
+      )
+      switching = settled
+      try {
+        const answer = await request
+        if (ticket === newest) {
+          data.value = { ...answer, identity: 'company', role }
+          store.set('userRole', role)
+        }
+      } catch (error) {
+        reported(error)
+      } finally {
+        if (switching === settled) switching = undefined
+      }
+    }
+    roleShow.value = false
+  })
+
+  const box = computed(() => boxOf(data.value))
+  const counterBlock = computed(() => counterBlockOf(data.value))
+
+  return { loading, data, roleShow, roleGroup, roleRows, box, counterBlock, getData, connected, onClickRole, onChangeRole }
+}
+
+/** The screen a tap on a project card opens. */
+export function groupUrl(link: GroupLink, group: CenterGroup): string {
+  switch (link) {
+    case 'detail':
+      return urlOf('/pages/project/detail/index', { id: group.id })
+    case 'elevator':
+      return urlOf('/pages/project/elevator/index', { gid: group.id })
+    default:
+      return urlOf('/pages/project/staff/index', { gid: group.id, name: group.name })
+  }
+}
