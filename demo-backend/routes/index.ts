@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
+import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -17,6 +18,8 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   systemRoutes,
   pictureRoutes,
   homeRoutes,
+  // after the home area, which hands on the content records it does not keep
+  accountRoutes,
   catalogueRoutes,
   cartRoutes,
   addressRoutes,
