@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen } from './support'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -8,8 +8,9 @@ const field = (editor: Locator, label: string) => editor.locator('.van-field', {
 
 test('adds an address with the region picker, edits it, makes it the default and deletes another', async ({ page }) => {
   await resetBackend(page)
-  // the personal centre's shortcut is not there yet: the list opens by its address
-  await openLoggedIn(page, 'member', '#/pages/address/index')
+  await openLoggedIn(page, 'member')
+  await tapTab(page, '我的')
+  await screen(page, 'pages/center/index').getByText('地址', { exact: true }).click()
   const list = screen(page, 'pages/address/index')
   await expect(rows(page)).toHaveCount(2)
   await expect(rows(page).nth(0)).toContainText('上海市上海市浦东新区张江路 665 号 3 号楼 502 室')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen } from './support'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 
 /** Opens a route above the home tab by loading the app at its address. */
 async function openByAddress(page: Page, route: string) {
@@ -10,8 +10,9 @@ async function openByAddress(page: Page, route: string) {
 
 test('a platform technician withdraws points, finds the request under 待审核 and cancels it', async ({ page }) => {
   await resetBackend(page)
-  // the personal centre's entry to the points record is not there yet: its address opens it
-  await openLoggedIn(page, 'platformTechnician', '#/pages/platform/point/index')
+  await openLoggedIn(page, 'platformTechnician')
+  await tapTab(page, '我的')
+  await screen(page, 'pages/center/index').locator('.counters__item', { hasText: '我的积分' }).click()
   const points = screen(page, 'pages/platform/point/index')
   await expect(points.locator('.points__card')).toContainText('1280')
   await expect(points.locator('.points__card')).toContainText('累计积分：3560')
