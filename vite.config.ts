@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as VitePlugin } from 'vite'
@@ -19,6 +21,32 @@ function rpxUnits(): PostcssPlugin {
   }
 }
 
+/**
+ * Vant ships its icon font inline in its CSS, which would make the first CSS
+ * of the app carry the whole font. The font is written out as a file of its
+ * own and referenced by address, so the browser fetches it only when an icon
+ * is drawn.
+ */
+function vantIconFontAsFile(): VitePlugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/[\\/]vant[\\/].*\.css$/.test(file) || !inline.test(code)) return
+      return code.replace(inline, (_match, base64: string) => {
+        const font = Buffer.from(base64, 'base64')
+        const path = `${cacheDir}/vant-icon.woff2`
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(path, font)
+        return `url(${JSON.stringify(relative(dirname(file), path).replace(/\\/g, '/'))})`
+      })
+    },
+  }
+}
+
 /** During `vite` development the demo backend runs beside the dev server. */
 function demoBackendProxy(): VitePlugin {
   return {
@@ -34,7 +62,7 @@ function demoBackendProxy(): VitePlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), demoBackendProxy()],
+  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { chunkSizeWarningLimit: 1200 },

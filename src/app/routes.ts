@@ -136,8 +136,12 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 // One lazily loaded chunk per screen; a route whose screen is not built has no loader.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The entry screen travels in the first chunk, so the app does not wait for a second
+// round trip before it can draw its first screen.
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return screens[`../${path}.vue`]
+  const eager = entryScreen[`../${path}.vue`]
+  return eager ? async () => eager : screens[`../${path}.vue`]
 }
