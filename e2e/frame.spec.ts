@@ -22,10 +22,16 @@ test('opens on the home tab, switches tabs by the bar and sends the fixed header
     ['服务', 'pages/service/index'],
     ['资料', 'pages/file/index'],
     ['我的', 'pages/center/index'],
-    ['首页', 'pages/index/index'],
   ]) {
     await tapTab(page, text)
     await expect(screen(page, route)).toBeVisible()
     await expect(bar.locator('.tab-bar__item', { hasText: text })).toHaveCSS('color', 'rgb(18, 134, 213)')
   }
+
+  // the centre opens without a login from the bar; the backend's refusal brings the login prompt
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('请登录后操作')
+  await dialog.getByRole('button', { name: '立即登录' }).click()
+  await tapTab(page, '首页')
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
 })
