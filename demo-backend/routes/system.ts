@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { Db } from '../data/db'
-import { fail, member, ok } from '../http'
+import { fail, ok } from '../http'
 
 interface StoredObject {
   type: string
@@ -12,12 +12,12 @@ interface StoredObject {
  * Upload credentials and a small stand-in of the object store's form upload:
  * the form's signature is checked against the secret it was issued with.
  */
-export function systemRoutes(api: Hono, db: () => Db): void {
+export function systemRoutes(api: Hono, _db: () => Db): void {
   const secrets = new Map<string, { secret: string; token: string }>()
   const objects = new Map<string, StoredObject>()
 
+  // open without a login: a visitor uploads the avatar while registering
   api.post('/api/system/get-sts', (c) => {
-    member(c, db())
     const id = `STS.${randomBytes(8).toString('hex')}`
     const secret = randomBytes(16).toString('hex')
     const token = randomBytes(24).toString('base64')
