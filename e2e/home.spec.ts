@@ -24,7 +24,7 @@ test('opens on the home feed, reads a news item from page 2 and comes back to pa
   const title = (await item.locator('.news__title').textContent()) ?? ''
   await item.click()
   const detail = screen(page, 'pages/news/detail')
-  await expect(detail.locator('.news-detail__title')).toHaveText(title)
+  await expect(detail.locator('.article__title')).toHaveText(title)
   await expect(detail.locator('.title-bar__title')).toHaveText(title)
   await expect(detail.locator('.rich-text strong')).toHaveText('按期开展维护保养')
 

@@ -117,15 +117,15 @@ describe('news detail', () => {
     const wrapper = await mountScreen('/pages/news/detail?id=n%205')
     expect(asked).toEqual(['n 5'])
     expect(wrapper.find('.title-bar__title').text()).toBe(title)
-    expect(wrapper.find('.news-detail__meta').text()).toBe('浏览量：5发布时间：2026-03-07 08:00:00')
-    expect(wrapper.find('.news-detail__img').attributes('src')).toBe('https://oss.example/5.png?x-oss-process=style/1000')
+    expect(wrapper.find('.article__meta').text()).toBe('浏览量：5发布时间：2026-03-07 08:00:00')
+    expect(wrapper.find('.article__img').attributes('src')).toBe('https://oss.example/5.png?x-oss-process=style/1000')
     expect(wrapper.find('.rich-text b').text()).toBe('要点')
   })
 
   it('stays blank with its own title when the record cannot be loaded', async () => {
     server.use(mock.get(backend('api/index/news-detail'), () => HttpResponse.json({ data: { status: 404, message: '资讯不存在' } }, { status: 404 })))
     const wrapper = await mountScreen('/pages/news/detail?id=gone')
-    expect(wrapper.find('.news-detail').exists()).toBe(false)
+    expect(wrapper.find('.article').exists()).toBe(false)
     expect(wrapper.find('.title-bar__title').text()).toBe('资讯详情')
   })
 })
