@@ -18,6 +18,7 @@ export interface DemoIdentity {
   status: string
 }
 
+/** A content record of the app: an agreement, or (with its category) a message-centre entry. */
 export interface DemoContent {
   _id: string
   name: string

@@ -1,4 +1,5 @@
 import { stamp } from '../http'
+import type { DemoContent } from './account'
 import { commodities } from './catalogue'
 import { addSeeder, type Db } from './db'
 
@@ -26,15 +27,9 @@ export interface DemoNews {
   releaseDate: string
 }
 
-export interface DemoMessage {
-  _id: string
+/** A message-centre entry: a content record filed under its tab's category. */
+export interface DemoMessage extends DemoContent {
   typeId: string
-  name: string
-  summarize: string
-  imgUrl: string
-  views: number
-  createAt: string
-  content: string
 }
 
 export interface HomeTables {
