@@ -30,7 +30,8 @@ export function wrapperOf(entry: StackEntry): Component {
       let atBottom = false
 
       onActivated(() => {
-        if (body.value) body.value.scrollTop = scrollTop
+        // a kept screen comes back at 0; writing 0 would only force a layout
+        if (body.value && scrollTop) body.value.scrollTop = scrollTop
         if (!loaded) {
           loaded = true
           runHooks(ctx.hooks.load, entry.query)
