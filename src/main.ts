@@ -4,31 +4,42 @@ import 'vant/lib/index.css'
 import './styles/global.css'
 import { ENTRY_ROUTE, findRoute } from './app/routes'
 import { launch, onForeground } from './app/startup'
+import { installPermission } from './common/permission'
 import AppShell from './platform/AppShell.vue'
 import { onFirstScreen } from './platform/ScreenFrame'
 import { bindHistory, push, switchTab, tapTab } from './platform/stack'
+import { nextTask } from './platform/tasks'
 import { splitUrl } from './platform/url'
 
 const app = createApp(AppShell)
 app.use(createPinia())
-
 onFirstScreen(() => document.getElementById('splash')?.remove())
-launch()
-void onForeground()
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') void onForeground()
-})
-
+// the guard stands before anything can be opened
+installPermission()
 app.mount('#app')
-bindHistory()
 
-// The app opens on the home tab; a reloaded address reopens its route above it, through the guard.
-async function openStart() {
-  const url = location.hash.replace(/^#\/?/, '')
-  await tapTab(ENTRY_ROUTE)
+/** A reloaded address reopens its route above the home tab, through the guard. */
+async function reopen(url: string) {
   if (!url || splitUrl(url).path === ENTRY_ROUTE) return
   const route = findRoute(splitUrl(url).path)
   const open = route?.tab ? switchTab : push
   await open(`/${url}`).catch(() => undefined)
 }
-void openStart()
+
+// Start-up runs as short tasks, so that none of them holds the page for long:
+// the shell, the home tab, then the launch and the rest.
+async function start() {
+  // read before the home tab rewrites the address
+  const address = location.hash.replace(/^#\/?/, '')
+  await nextTask()
+  await tapTab(ENTRY_ROUTE)
+  await nextTask()
+  launch()
+  void onForeground()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void onForeground()
+  })
+  bindHistory()
+  await reopen(address)
+}
+void start()
