@@ -4,7 +4,7 @@ import * as feedback from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
-import { http, withKey } from './client'
+import { http, NETWORK_ERROR, withKey } from './client'
 
 const server = useMockBackend()
 const log = useFeedbackLog()
@@ -84,5 +84,25 @@ describe('API client', () => {
     server.use(mock.post(backend('/fail'), answer))
     await expect(http.post('/fail', { a: 1 })).rejects.toThrow()
     expect(toasts(log)).toEqual([text])
+  })
+
+  it('reports a client that could not be loaded as a network failure, and loads it afresh for the next request', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let reachable = false
+    vi.resetModules()
+    vi.doMock('axios', async (original) => {
+      if (!reachable) throw new Error('chunk not reachable')
+      return original()
+    })
+    const fresh = await import('./client')
+    const shown: string[] = []
+    ;(await import('@/platform/feedback')).onFeedback((r) => r.kind === 'toast' && shown.push(r.text))
+    server.use(mock.get(backend('/y'), () => HttpResponse.json({ data: 'ok' })))
+
+    await expect(fresh.http.get('/y')).rejects.toBeInstanceOf(fresh.ApiError)
+    expect(shown).toEqual([NETWORK_ERROR])
+    reachable = true
+    expect(await fresh.http.get('/y')).toBe('ok')
+    vi.doUnmock('axios')
   })
 })

@@ -1,6 +1,7 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/app/settings'
 import { modal, toast } from '@/platform/feedback'
+import { nextTask } from '@/platform/tasks'
 import { useAppStore } from '@/store/app'
 
 /** Fields of a request: sent as query parameters (GET) or as the JSON body. */
@@ -49,9 +50,8 @@ function addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config
 }
 
-/** Response hook for failures: the login-expired prompt, the backend's message, or the network notice. */
-async function reportFailure(error: unknown): Promise<never> {
-  const response = error instanceof AxiosError ? error.response : undefined
+/** The login-expired prompt, the backend's message, or the network notice; then the rejection. */
+async function reportFailure(response: { status?: number; data?: unknown } | undefined): Promise<never> {
   const failure = failureOf(response?.data)
   if (failure?.status === 401) {
     await modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' })
@@ -62,21 +62,51 @@ async function reportFailure(error: unknown): Promise<never> {
   throw new ApiError(response?.status, response?.data)
 }
 
-function createInstance(): AxiosInstance {
+function createInstance(axios: AxiosStatic): AxiosInstance {
   const instance = axios.create({
     baseURL: settings.apiBaseUrl,
     timeout: settings.timeout,
     validateStatus: (status) => status >= 200 && status <= 299,
   })
   instance.interceptors.request.use(addHeaders)
-  instance.interceptors.response.use(undefined, reportFailure)
+  instance.interceptors.response.use(undefined, (error: unknown) =>
+    reportFailure(error instanceof axios.AxiosError ? error.response : undefined),
+  )
   return instance
 }
 
-const instance = createInstance()
+let instance: Promise<AxiosInstance> | undefined
+
+/**
+ * axios travels in a chunk of its own: it is asked for at once, but evaluated
+ * in a task of its own and set up in the next, so that neither lengthens
+ * start-up or the first request.
+ */
+function client(): Promise<AxiosInstance> {
+  instance ??= import('axios').then(
+    async (loaded) => {
+      await nextTask()
+      return createInstance(loaded.default)
+    },
+    (error: unknown) => {
+      instance = undefined // the next request tries again
+      throw error
+    },
+  )
+  return instance
+}
+// a failure here is reported by the first request that needs the client
+client().catch(() => undefined)
 
 async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise<T> {
-  const response = await instance.request(config)
+  let ready: AxiosInstance
+  try {
+    ready = await client()
+  } catch (error) {
+    console.warn('[http] client failed to load:', error instanceof Error ? error.message : error)
+    return reportFailure(undefined) // the code could not travel: a network failure to the member
+  }
+  const response = await ready.request(config)
   return payloadOf(response.data) as T
 }
 
