@@ -61,8 +61,39 @@ function demoBackendProxy(): VitePlugin {
   }
 }
 
+/**
+ * The entry chunk and the HTTP client's chunk run at start-up almost whole.
+ * The hint at the top of the file lets the browser compile all their functions
+ * while the file streams in, off the main thread, instead of one by one on the
+ * main thread as start-up first calls them.
+ */
+function compileOnLoad(): VitePlugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  const atStart = (chunk: { isEntry: boolean; moduleIds: string[] }) =>
+    chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id))
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !atStart(chunk)) continue
+          chunk.code = hint + chunk.code
+          // with source maps on, the code now starts a line lower
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy()],
+  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { chunkSizeWarningLimit: 1200 },
