@@ -4,6 +4,7 @@ import { findRoute } from '@/app/routes'
 import { bridge } from '@/platform/bridge'
 import { delay } from '@/platform/feedback'
 import { push, switchTab } from '@/platform/stack'
+import { afterPaint, nextTask } from '@/platform/tasks'
 import { buildQuery, splitUrl } from '@/platform/url'
 
 export interface Shortcut {
@@ -74,8 +75,12 @@ export function useHome() {
 
   async function load() {
     banners.value = list(await getBanner(BANNER_GROUPS.home))
+    // the carousel is built in this task; the feed is asked in the next
+    await nextTask()
     const feed = await getHomeFeed()
     commodity.value = list(feed.commodity)
+    // the lists below come a drawing later, so that the feed is not laid out in one long task
+    await afterPaint()
     course.value = list(feed.course)
     news.value = list(feed.news)
   }
