@@ -1,5 +1,5 @@
-import { showImagePreview } from 'vant'
-import { modal } from './feedback'
+import { NETWORK_ERROR } from '@/api/client'
+import { modal, toast } from './feedback'
 
 /** A picture the member picked, before upload. */
 export interface PickedFile {
@@ -73,7 +73,14 @@ export const browserBridge: PhoneBridge = {
     return { longitude: 121.4737, latitude: 31.2304, name: '人民广场', address: '上海市黄浦区人民大道200号' }
   },
   previewImage(urls, current = 0) {
-    showImagePreview({ images: urls, startPosition: current, loop: true, closeable: true })
+    // the viewer's code is fetched the first time a picture is opened, not at start-up
+    import('vant/es/image-preview/function-call').then(
+      ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: current, loop: true, closeable: true }),
+      (error: unknown) => {
+        console.warn('[bridge] picture viewer failed to load:', error instanceof Error ? error.message : error)
+        toast(NETWORK_ERROR)
+      },
+    )
   },
   openUrl(url) {
     window.open(url, '_blank', 'noopener,noreferrer')
