@@ -13,7 +13,7 @@ export interface DemoSpecGroup {
 
 export interface DemoSkuOption {
   id: string
-  /** value ids, one per spec group, in the order of `specs` */
+  /** value ids, one for each group of `specs`, in their order */
   specs: string[]
   title: string
   price: number

@@ -27,7 +27,7 @@ export interface SpecGroup {
   children: { id: string; name: string }[]
 }
 
-/** One variant; `specs` holds one value id per spec group, in the order of the commodity's `specs`. */
+/** One variant; `specs` holds one value id for each group of the commodity's `specs`, in their order. */
 export interface SkuOption {
   id: string
   specs: string[]
