@@ -6,6 +6,7 @@ import { onScreenLoad, useTitle } from '@/platform/screen'
 import { back } from '@/platform/stack'
 import { exclusive, throttle } from '@/shared/throttle'
 import { $onLaunched } from '@/store/app'
+import { isWrittenMobile } from '@/shared/mobile'
 
 /** A column entry of the cascading picker; districts have no `children`, so picking one finishes. */
 export interface PickerNode {
@@ -38,11 +39,6 @@ export function pathTo(items: PickerNode[], districtId: string): PickerNode[] {
   return []
 }
 
-/** A mainland mobile number, with or without the +86 prefix. */
-export function isMobile(value: string): boolean {
-  return /^(\+?86)?1[3-9]\d{9}$/.test(value.replace(/[\s-]/g, ''))
-}
-
 const filled = (value: string) => value.trim() !== ''
 
 type Checked = 'name' | 'phone' | 'districtId' | 'address'
@@ -51,7 +47,7 @@ export const RULES: Record<Checked, { test: (value: string) => boolean; message:
   name: [{ test: filled, message: '请填写姓名' }],
   phone: [
     { test: filled, message: '请填写收货人电话' },
-    { test: isMobile, message: '手机号码不正确' },
+    { test: isWrittenMobile, message: '手机号码不正确' },
   ],
   districtId: [{ test: filled, message: '请选择地区' }],
   address: [{ test: filled, message: '请填写详细地址' }],

@@ -2,16 +2,12 @@ import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import type { FieldRule, FieldValidateTrigger, FormInstance } from 'vant'
 import { sendSmsCode } from '@/api/account'
 import { modal, toast } from '@/platform/feedback'
+import { isMobile } from '@/shared/mobile'
 import { exclusive } from '@/shared/throttle'
 
 /** The two agreement records, fixed by the backend's data. */
 export const USER_AGREEMENT_ID = '63d5ee8fb682797f7649a1d1'
 export const PRIVACY_POLICY_ID = '63d5ee50b682797f7649a1cf'
-
-/** A mainland mobile number. */
-export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
-}
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
