@@ -34,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx demo-backend/main.ts',
-    env: { PORT: String(port), DEMO_TEST: '1' },
+    env: { PORT: String(port), DEMO_TEST: '1', ...(process.env.DEMO_STATIC_DIR ? { DEMO_STATIC_DIR: process.env.DEMO_STATIC_DIR } : {}) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -3,7 +3,9 @@ import { serve } from '@hono/node-server'
 import { createDemoBackend } from './server'
 
 const port = Number(process.env.PORT) || 5180
-const { app } = createDemoBackend({ staticDir: resolve(import.meta.dirname, '../dist') })
+const { app } = createDemoBackend({
+  staticDir: resolve(process.env.DEMO_STATIC_DIR ? process.cwd() : resolve(import.meta.dirname, '..'), process.env.DEMO_STATIC_DIR ?? 'dist'),
+})
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
   console.log(`云阶 is running on the demo backend: http://127.0.0.1:${port}/`)

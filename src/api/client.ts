@@ -17,6 +17,8 @@ export const NETWORK_ERROR = '网络错误，请检查一下网络'
 
 /** A failed call; the client has shown its prompt or notice before it rejects. */
 export class ApiError extends Error {
+  /** The client has shown it: callers only undo their own progress display. */
+  readonly reported = true
   constructor(
     readonly httpStatus: number | undefined,
     readonly body: unknown,

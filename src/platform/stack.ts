@@ -47,7 +47,10 @@ export const state = shallowReactive({
 
 let nextKey = 1
 
-export class OpenError extends Error {}
+/** A vetoed or failed opening; it has been noted on the console. */
+export class OpenError extends Error {
+  readonly reported = true
+}
 
 async function createEntry(url: string, opener?: OpenerListeners): Promise<StackEntry> {
   const { path, search } = splitUrl(url)
@@ -78,9 +81,30 @@ async function open<T>(kind: OpenKind, url: string, run: () => Promise<T>): Prom
     return await run()
   } catch (error) {
     console.warn(`[screen] ${kind} ${url} failed:`, error instanceof Error ? error.message : error)
-    throw error
+    throw error instanceof OpenError ? error : new OpenError(`${kind} ${url} failed`, { cause: error })
   }
 }
+
+/**
+ * The openings for a screen's taps and follow-ups: a failure has been noted
+ * and is not the caller's to handle, so these never reject; they resolve to
+ * whether the screen opened.
+ */
+export const go = {
+  push: (url: string, options?: { events?: OpenerListeners }) => settle(push(url, options)),
+  replace: (url: string) => settle(replace(url)),
+  switchTab: (url: string) => settle(switchTab(url)),
+  relaunch: (url: string) => settle(relaunch(url)),
+}
+
+const settle = (opening: Promise<void>): Promise<boolean> =>
+  opening.then(
+    () => true,
+    (error: unknown) => {
+      if (!(error instanceof OpenError)) console.error(error)
+      return false
+    },
+  )
 
 const top = () => state.stack[state.stack.length - 1]
 
@@ -93,11 +117,18 @@ function setStack(stack: StackEntry[]) {
   history.sync()
 }
 
+let pushing = false
+
+/** While one push is loading its screen, a second tap's push opens nothing. */
 export function push(url: string, options: { events?: OpenerListeners } = {}): Promise<void> {
+  if (pushing) return Promise.reject(new OpenError(`push ${url} dropped: another screen is opening`))
+  pushing = true
   return open('push', url, async () => {
     const entry = await createEntry(url, options.events)
     if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
     setStack([...state.stack, entry])
+  }).finally(() => {
+    pushing = false
   })
 }
 
@@ -218,6 +249,7 @@ export function resetStack(): void {
   state.stack = []
   state.tabs = new Map()
   interceptors.clear()
+  pushing = false
   history.extra = false
   history.ignorePop = false
 }

@@ -26,11 +26,11 @@ describe('action feedback', () => {
   it('does nothing when the dialog is cancelled, and only hides the overlay when the request fails', async () => {
     vi.spyOn(feedback, 'modal').mockResolvedValue('cancel')
     const request = vi.fn()
-    expect(await runAction({ confirm: { title: 'x' }, request })).toBe(false)
+    expect(await runAction({ confirm: { title: 'x' }, request })).toBeUndefined()
     expect(request).not.toHaveBeenCalled()
 
     const reload = vi.fn()
-    expect(await runAction({ loadingText: '删除中..', request: () => Promise.reject(new Error('no')), reload, successText: '删除成功！' })).toBe(false)
+    expect(await runAction({ loadingText: '删除中..', request: () => Promise.reject(Object.assign(new Error('no'), { reported: true })), reload, successText: '删除成功！' })).toBeUndefined()
     expect(reload).not.toHaveBeenCalled()
     expect(steps()).toEqual(['loading 删除中..', 'loadingHidden'])
   })

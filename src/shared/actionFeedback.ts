@@ -1,12 +1,19 @@
 import { delay, loading, modal, toast, type ModalOptions } from '@/platform/feedback'
+import { currentEntry } from '@/platform/stack'
 
-export interface Action {
+export interface Action<T> {
+  /**
+   * What the action is, for the in-flight rule: while an action with the same
+   * key runs, another call starts nothing. Unkeyed actions of one screen
+   * share its key: one of them at a time.
+   */
+  key?: unknown
   /** Asked first where the action cannot be undone; the action goes on only on confirm. */
   confirm?: ModalOptions
   /** Loading overlay text, ending in "..". */
   loadingText?: string
-  request: () => Promise<unknown>
-  /** Reload of what the screen shows, before the overlay hides. */
+  request: () => Promise<T>
+  /** Reload of what the screen shows, before the overlay hides; a failed reload does not undo the success. */
   reload?: () => Promise<unknown>
   /** Success notice with the success icon, ending in "！". */
   successText?: string
@@ -14,25 +21,67 @@ export interface Action {
   short?: boolean
 }
 
+/** A request without an answer of its own resolves to `true` when it succeeded. */
+export type ActionAnswer<T> = [T] extends [void | undefined] ? true : T
+
+const UNKEYED = Symbol('action')
+const running = new Set<unknown>()
+
+/** Whether an action under this key is in flight. */
+export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => running.has(key)
+
+/** For tests: no action in flight. */
+export const resetActions = (): void => running.clear()
+
 /**
- * dialog → overlay → request → reload → hide → notice. Resolves to true when
- * the request succeeded; on failure the client has reported it and only the
- * overlay hides.
+ * dialog → overlay → request → reload → hide → notice. Resolves to the
+ * request's answer when it succeeded and the screen that started it is still
+ * on top; to `undefined` when the dialog was declined, the request failed (the
+ * client has reported it; only the overlay hides), the same action was already
+ * running, or the user has left the screen meanwhile (no notice shows then,
+ * and the caller's follow-up must not run on another screen).
  */
-export async function runAction(action: Action): Promise<boolean> {
-  if (action.confirm && (await modal(action.confirm)) !== 'confirm') return false
-  if (action.loadingText) loading.show(action.loadingText)
+export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> | undefined> {
+  const screen = currentEntry()
+  const key = action.key ?? screen ?? UNKEYED
+  if (running.has(key)) return undefined
+  running.add(key)
   try {
-    await action.request()
-  } catch {
+    if (action.confirm && (await modal(action.confirm)) !== 'confirm') return undefined
+    if (action.loadingText) loading.show(action.loadingText)
+    let answer: T
+    try {
+      answer = await action.request()
+    } catch (error) {
+      loading.hide()
+      reportFault(error)
+      return undefined
+    }
+    if (action.reload) await action.reload().catch(reportFault)
     loading.hide()
-    return false
+    if (currentEntry() !== screen) return undefined
+    if (action.successText) {
+      toast(action.successText, { icon: 'success', duration: action.short ? 500 : undefined })
+      if (action.short) await delay(500)
+      if (currentEntry() !== screen) return undefined
+    }
+    return (answer === undefined ? true : answer) as ActionAnswer<T>
+  } finally {
+    running.delete(key)
   }
-  if (action.reload) await action.reload().catch(() => undefined)
-  loading.hide()
-  if (action.successText) {
-    toast(action.successText, { icon: 'success', duration: action.short ? 500 : undefined })
-    if (action.short) await delay(500)
-  }
-  return true
+}
+
+/**
+ * A failure the client has already shown (a refused or failed request, a
+ * vetoed opening) ends quietly; anything else is a fault in our own code and
+ * goes to the console, so that it does not vanish.
+ */
+export function reportFault(error: unknown): void {
+  if (isReported(error)) return
+  console.error(error)
+}
+
+/** Marks errors that the API client or the stack have already shown or noted. */
+export function isReported(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { reported?: boolean }).reported === true
 }

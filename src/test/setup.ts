@@ -4,7 +4,12 @@ import { afterEach, beforeEach } from 'vitest'
 
 // Imported lazily, so that a test file's module mocks apply to the frame too.
 beforeEach(async () => {
-  const [{ events }, { resetStack }] = await Promise.all([import('@/platform/events'), import('@/platform/stack')])
+  const [{ events }, { resetStack }, { resetActions }] = await Promise.all([
+    import('@/platform/events'),
+    import('@/platform/stack'),
+    import('@/shared/actionFeedback'),
+  ])
+  resetActions()
   if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
   resetStack()

@@ -1,8 +1,8 @@
+import { withData } from '@/shared/queryData'
 import { ref, shallowRef } from 'vue'
 import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { loading, toast } from '@/platform/feedback'
 import { push } from '@/platform/stack'
-import { buildQuery } from '@/platform/url'
 import { runAction } from '@/shared/actionFeedback'
 import { fenInt } from '@/shared/money'
 import { exclusive } from '@/shared/throttle'
@@ -47,7 +47,7 @@ export const goneLines = (answer: AnsweredCartLine[]): InvalidLine[] =>
 
 /** Percent-encoded checkout address for a settlement. */
 export function checkoutUrl(data: object): string {
-  return `/pages/parts/order/index?${buildQuery({ data: JSON.stringify(data) })}`
+  return withData('/pages/parts/order/index', data)
 }
 
 /**

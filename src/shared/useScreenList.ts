@@ -1,0 +1,55 @@
+import { ref, type Ref } from 'vue'
+import type { PageResult } from '@/api/paging'
+import { onReachBottom, onScreenShow } from '@/platform/screen'
+import { reportFault } from './actionFeedback'
+import { usePagedList, type PagedList } from './usePagedList'
+
+export interface ScreenListOptions<T> {
+  /** Rows per page (15 or 16). */
+  perPage: number
+  /** The screen's GET with `page`, `perPage` and its current filters. */
+  fetch: (query: { page: number; perPage: number }) => Promise<PageResult<T>>
+  /** Reload from the first page at every show (the rule for lists); off where the Part says otherwise. */
+  reloadOnShow?: boolean
+}
+
+export interface ScreenList<T> extends PagedList<T> {
+  /** A fresh load from page 1; a failure has been reported by the client and keeps the rows. */
+  reload: () => Promise<void>
+  /** Set once the first load has answered, so an empty view does not flash before it. */
+  loaded: Ref<boolean>
+}
+
+/**
+ * A list screen's paging wired to the screen: reload at every show, the next
+ * page at the bottom of the screen. Tabs and title-bar searches call `reload`
+ * after they change the filters that `fetch` reads.
+ */
+export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
+  const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch })
+  const loaded = ref(false)
+  const reload = () =>
+    list.init(true).then(
+      () => void (loaded.value = true),
+      (error: unknown) => {
+        loaded.value = true
+        reportFault(error)
+      },
+    )
+  if (options.reloadOnShow ?? true) onScreenShow(() => void reload())
+  onReachBottom(() => void list.more().catch(reportFault))
+  return { ...list, reload, loaded }
+}
+
+/** Status tabs over a list: the index shown and the change that reloads. */
+export function useStatusTab(initial: number, reload: () => unknown) {
+  const active = ref(initial)
+  return {
+    active,
+    select(index: number) {
+      if (index === active.value) return
+      active.value = index
+      void reload()
+    },
+  }
+}
