@@ -1,5 +1,6 @@
 import { http, withKey } from './client'
 import type { Fen } from '@/shared/money'
+import type { Settlement } from './order'
 
 /** A region level of an elevator: `province`, `city`, `district`. */
 export interface RegionName {
@@ -63,35 +64,8 @@ export interface SubGood {
   spec?: { title: string }
 }
 
-/** One line of a settlement or an order. */
-export interface OrderLine {
-  id: string
-  name: string
-  imgUrl: string
-  multiSpec: boolean
-  spec?: { title: string; skuId?: string }
-  price: Fen
-  num: number
-  isSpecific?: boolean
-  isCombination?: boolean
-  combination?: SubGood[]
-  elevator?: Pick<Elevator, 'elevatorNo' | 'address' | 'buildingNo'>
-}
-
-/** The priced basket handed to the checkout. */
-export interface Settlement {
-  /** One line for a buy-now, the lines for a cart. */
-  commodity: OrderLine | OrderLine[]
-  /** Number of pieces. */
-  total: number
-  payAmount: Fen
-  freightMoney: Fen
-  isCompany: boolean
-  group?: { id: string; name: string } | null
-}
-
-/** A settlement as the checkout receives it. */
-export type TypedSettlement = Settlement & { type: 'cart' | 'buy' }
+// settlement and order lines belong to the order records
+export type { OrderLine, Settlement, TypedSettlement } from './order'
 
 /** The fixed-point goods of one elevator, by category. */
 export interface SpecificCatalogue {

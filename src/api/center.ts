@@ -1,5 +1,6 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
+import type { PartsOrderStatus } from './order'
 import type { CompanyRole, ElevatorType, MemberIdentity } from './role'
 
 /** Whole numbers the backend counts; a missing one reads as 0. */
@@ -29,8 +30,7 @@ export interface CenterOrderLine {
 export interface CenterPartsOrder {
   id: number | string
   orderNo: string
-  /** a parts-order status: "unpaid", "unapproved", "undelivered", "shipped", "completed", "closed", "canceled", "failed" */
-  status: string
+  status: PartsOrderStatus
   commodity?: CenterOrderLine[]
   payAmount?: Fen
 }

@@ -16,16 +16,17 @@ export interface PickedLocation {
   address: string
 }
 
-export type PaymentProvider = 'alipay' | 'wxpay' | string
-
 /** The phone facilities the app uses, as one interface. */
 export interface PhoneBridge {
   /** Safe area in px: its height and its top edge. */
   getSafeArea(): Promise<{ height: number; top: number }>
   /** The push service's client id of this device. */
   getPushClientId(): Promise<string>
-  /** Hands the backend's order information to the provider; rejects when the payment did not go through. */
-  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+  /**
+   * Starts the phone's payment with the backend's provider `type` and order
+   * information `data`, both as given; rejects when it did not go through.
+   */
+  requestPayment(type: string, data: unknown): Promise<void>
   makePhoneCall(phoneNumber: string): void
   chooseLocation(): Promise<PickedLocation>
   /** Opens a full-screen preview that loops. */
@@ -57,10 +58,10 @@ export const browserBridge: PhoneBridge = {
     }
     return id
   },
-  async requestPayment(provider) {
+  async requestPayment(type) {
     const answer = await modal({
       title: '演示支付',
-      content: `${provider === 'alipay' ? '支付宝' : '微信'}支付（演示环境）`,
+      content: `${type === 'alipay' ? '支付宝' : '微信'}支付（演示环境）`,
       confirmText: '支付',
       cancelText: '取消',
     })
