@@ -38,7 +38,12 @@ export interface AccountTables {
   agreements: DemoContent[]
 }
 
-export const accountTables = (db: Db) => db as Db & AccountTables
+declare module './db' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- this area's tables sit on the database itself
+  interface Db extends AccountTables {}
+}
+
+export const accountTables = (db: Db): AccountTables => db
 
 export const USER_AGREEMENT = '63d5ee8fb682797f7649a1d1'
 export const PRIVACY_POLICY = '63d5ee50b682797f7649a1cf'

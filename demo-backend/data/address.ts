@@ -41,7 +41,14 @@ export interface DemoAddress {
   isDefault: boolean
 }
 
-export const addresses = (db: Db) => db.addresses as DemoAddress[]
+declare module './db' {
+  interface Db {
+    addresses: DemoAddress[]
+    nextAddressId: number
+  }
+}
+
+export const addresses = (db: Db) => db.addresses
 
 addSeeder((db) => {
   const rows: DemoAddress[] = [

@@ -127,12 +127,21 @@ export function seedCart(): CartRow[] {
 
 addSeeder((db) => {
   db.groups = seedGroups()
-  const kept = Array.isArray(db.cart) ? (db.cart as CartRow[]) : []
+  const kept = Array.isArray(db.cart) ? db.cart : []
   db.cart = [...seedCart(), ...kept]
 })
 
-export const groupsOf = (db: Db) => db.groups as DemoGroup[]
-export const cartOf = (db: Db) => db.cart as CartRow[]
+declare module './db' {
+  interface Db {
+    /** the projects whose elevators take fixed-point goods */
+    groups: DemoGroup[]
+    /** ordinary and group cart lines of every member */
+    cart: CartRow[]
+  }
+}
+
+export const groupsOf = (db: Db) => db.groups
+export const cartOf = (db: Db) => db.cart
 
 /** The line's commodity and variant, and whether it can still be bought. */
 export function lineState(row: CartRow): { commodity?: DemoCommodity; sku?: DemoSkuOption; valid: boolean } {

@@ -122,7 +122,13 @@ export interface CenterTables {
   currentRole: Map<number, string>
 }
 
-export const centerOf = (db: Db) => db.center as CenterTables
+declare module './db' {
+  interface Db {
+    center: CenterTables
+  }
+}
+
+export const centerOf = (db: Db) => db.center
 
 const pic = (name: string) => `/backend/demo-pic/${name}.svg`
 const COMPANY = 1

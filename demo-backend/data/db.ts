@@ -21,7 +21,11 @@ export interface Db {
   /** access token → member id */
   tokens: Map<string, number>
   settings: Record<string, string>
-  /** Tables of the other areas, by name. */
+  /**
+   * Each area declares its own tables in its data file:
+   * `declare module './db' { interface Db { orders: DemoOrder[] } }`.
+   * (Left open only until every area declares its tables.)
+   */
   [table: string]: unknown
 }
 
@@ -46,12 +50,13 @@ export function seedMembers(): DemoMember[] {
 
 export function createDb(): Db {
   const members = seedMembers()
-  const db: Db = {
+  // the areas' seeders fill in their own tables
+  const db: Partial<Db> = {
     members,
     // every seeded member starts logged in under a fixed token, for tests and demos
     tokens: new Map(members.map((m) => [`demo-token-${m.id}`, m.id])),
     settings: { customerService: '400-820-8820', serviceFee: '200' },
   }
-  for (const seed of seeders) seed(db)
-  return db
+  for (const seed of seeders) seed(db as Db)
+  return db as Db
 }

@@ -24,7 +24,13 @@ export const commodityOf = (index: number): DemoFavoriteCommodity => {
   return { id: Number(id), name, imgUrl, price, sales }
 }
 
-export const favoritesOf = (db: Db) => db.favorites as DemoFavorite[]
+declare module './db' {
+  interface Db {
+    favorites: DemoFavorite[]
+  }
+}
+
+export const favoritesOf = (db: Db) => db.favorites
 
 addSeeder((db) => {
   // member 1 holds one row more than a page, so the second page can be tried

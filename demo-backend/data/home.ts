@@ -40,7 +40,12 @@ export interface HomeTables {
   feedCourse: { id: number; name: string; description: string; views: number; imgUrl: string }[]
 }
 
-export const homeTables = (db: Db) => db as Db & HomeTables
+declare module './db' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- this area's tables sit on the database itself
+  interface Db extends HomeTables {}
+}
+
+export const homeTables = (db: Db): HomeTables => db
 
 const key = (prefix: string, n: number) => `${prefix}${n.toString(16).padStart(24 - prefix.length, '0')}`
 const pic = (name: string) => `/backend/demo-pic/${name}.svg`

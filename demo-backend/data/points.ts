@@ -37,7 +37,13 @@ export interface PointTables {
   nextWithdrawalId: number
 }
 
-export const pointsOf = (db: Db) => db.points as PointTables
+declare module './db' {
+  interface Db {
+    points: PointTables
+  }
+}
+
+export const pointsOf = (db: Db) => db.points
 
 /** The member's balance; members without points hold none. */
 export function balanceOf(db: Db, memberId: number): { point: number; totalPoint: number } {

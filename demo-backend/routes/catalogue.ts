@@ -5,20 +5,9 @@ import type { Context, Hono } from 'hono'
 import type { Db, DemoMember } from '../data/db'
 import { cartOf, nextLineId } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
+import { favoritesOf } from '../data/favorite'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
-/** A favourite, as the favourites area keeps it in `db.favorites`. */
-interface FavoriteRow {
-  id: number
-  memberId: number
-  commodity: { id: string | number; name: string; imgUrl: string; price: number; sales: number }
-  createAt: string
-}
-
-const table = <T>(db: Db, name: string): T[] => {
-  if (!Array.isArray(db[name])) db[name] = []
-  return db[name] as T[]
-}
 
 // read when first asked, so that loading the backend in a test reads no file
 let clip: Buffer | undefined
@@ -66,7 +55,7 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     if (!found) fail(404, '商品不存在或已删除')
     const me = visitor(c, db())
     const collection =
-      !!me && table<FavoriteRow>(db(), 'favorites').some((f) => f.memberId === me.id && String(f.commodity.id) === found.id)
+      !!me && favoritesOf(db()).some((f) => f.memberId === me.id && String(f.commodity.id) === found.id)
     return ok(c, { ...found, collection })
   })
 
@@ -75,12 +64,12 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     const { id } = await body<{ id?: unknown }>(c)
     const found = commodityById(String(id ?? ''))
     if (!found) fail(404, '商品不存在')
-    const favorites = table<FavoriteRow>(db(), 'favorites')
+    const favorites = favoritesOf(db())
     const at = favorites.findIndex((f) => f.memberId === me.id && String(f.commodity.id) === found.id)
     if (at >= 0) favorites.splice(at, 1)
     else {
       const next = Math.max(0, ...favorites.map((f) => f.id)) + 1
-      favorites.unshift({ id: next, memberId: me.id, commodity: listForm(found), createAt: stamp() })
+      favorites.unshift({ id: next, memberId: me.id, commodity: { ...listForm(found), id: Number(found.id) }, createAt: stamp() })
     }
     return ok(c)
   })

@@ -12,8 +12,7 @@ function countBy<T extends { status: string }>(rows: T[], statuses: string[]): R
 
 /** The member's own points, kept by the points area; none when it holds none. */
 function pointOf(db: Db, memberId: number): number {
-  const balances = (db.points as { balances?: Map<number, { point: number }> } | undefined)?.balances
-  return balances?.get(memberId)?.point ?? 0
+  return db.points?.balances.get(memberId)?.point ?? 0
 }
 
 function groupCard(t: CenterTables, group: DemoGroup) {
