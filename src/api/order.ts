@@ -1,7 +1,8 @@
 import type { Fen } from '@/shared/money'
 import type { PaymentInfo, PaymentMethod, PhonePaymentMethod } from '@/shared/payment/methods'
 import type { Elevator, SubGood } from './cart'
-import { http } from './client'
+import { http, withKey } from './client'
+import type { PageQuery, PageResult } from './paging'
 
 /** Where a parts order stands. */
 export type PartsOrderStatus = 'unpaid' | 'unapproved' | 'undelivered' | 'shipped' | 'completed' | 'closed' | 'canceled' | 'failed'
@@ -188,4 +189,106 @@ export const orderApi = {
   /** Pays an unpaid order by phone. */
   pay: (id: string, paymentMethod: PhonePaymentMethod) =>
     http.post<PaymentInfo>('/elevator/place-order/order-pay', { id, paymentMethod }),
+}
+
+/** One step of a courier's tracking. */
+export interface LogisticsTrace {
+  AcceptTime: string
+  AcceptStation: string
+}
+
+/** The courier tracking of one order, as POST "/elevator/place-order/logistics" answers it. */
+export interface LogisticsInfo {
+  /** The tracking number could be queried. */
+  Success?: boolean
+  /** "2" in transit, "3" signed for, "4" a problem shipment, anything else awaiting pickup. */
+  State?: string
+  LogisticCode?: string
+  /** A message of the tracking service, shown instead of the traces. */
+  Reason?: string
+  /** Oldest first as answered; the app keeps them newest first. */
+  Traces?: LogisticsTrace[]
+  /** Not answered: the app copies the order's courier name here. */
+  expressName?: string
+}
+
+/** A reason offered for a refund. */
+export interface RefundReason {
+  id: string
+  name: string
+}
+
+/** The body of a refund application: the description and pictures only when given. */
+export interface RefundApplication {
+  id: string
+  reasonId: string
+  describe?: string
+  imgs?: string[]
+}
+
+/** The purchaser's decision on a company order. */
+export type ApprovalDecision = 'approved' | 'failed'
+
+export const APPROVAL_DECISION_LABELS: Record<ApprovalDecision, string> = {
+  approved: '审核通过',
+  failed: '审核不通过',
+}
+
+/** The body of POST "/elevator/my/approve-order". */
+export interface ApprovalBody {
+  id: string
+  status: ApprovalDecision
+  /** Only while the company does not settle monthly. */
+  paymentMethod?: PhonePaymentMethod
+  /** Always sent, empty or not. */
+  remark: string
+}
+
+/** The filters of the buyer's list: `status` left out for "全部", `orderNo` while a search text is set. */
+export type OrderListQuery = PageQuery & { status?: PartsOrderStatus; orderNo?: string }
+
+export function placeOrders(query: OrderListQuery): Promise<PageResult<PartsOrder>> {
+  return http.get<PageResult<PartsOrder>>('/elevator/place-orders', { params: { ...query } })
+}
+
+export function placeOrder(id: string): Promise<PartsOrder> {
+  return http.get<PartsOrder>(withKey('/elevator/place-order/', id))
+}
+
+export function cancelOrder(id: string): Promise<unknown> {
+  return http.post('/elevator/place-order/cancel-order', { id })
+}
+
+export function confirmOrder(id: string): Promise<unknown> {
+  return http.post('/elevator/place-order/confirm-order', { id })
+}
+
+export function cancelApply(id: string): Promise<unknown> {
+  return http.post('/elevator/place-order/cancel-apply', { id })
+}
+
+export function orderLogistics(id: string): Promise<LogisticsInfo> {
+  return http.post<LogisticsInfo>('/elevator/place-order/logistics', { id })
+}
+
+export function orderReason(): Promise<RefundReason[]> {
+  return http.get<RefundReason[]>('/elevator/place-order/order-reason')
+}
+
+export function refundApply(application: RefundApplication): Promise<unknown> {
+  return http.post('/elevator/place-order/refund-apply', { ...application })
+}
+
+/** The purchaser's list: `status` left out for "全部". */
+export function getPurchaseOrder(query: PageQuery & { status?: PartsOrderStatus }): Promise<PageResult<PartsOrder>> {
+  return http.get<PageResult<PartsOrder>>('/elevator/my/get-purchase-order', { params: { ...query } })
+}
+
+export function getOrderInfo(id: string): Promise<PartsOrder> {
+  return http.post<PartsOrder>('/elevator/my/get-order-info', { id })
+}
+
+/** Answers the payment to start when one follows; otherwise the answer is not read. */
+export function approveOrder(body: ApprovalBody): Promise<PaymentInfo> {
+  return http.post<PaymentInfo>('/elevator/my/approve-order', { ...body })
 }
