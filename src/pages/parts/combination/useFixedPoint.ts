@@ -11,10 +11,11 @@ import {
 } from '@/api/cart'
 import { partsApi, type CommodityDetail } from '@/api/parts'
 import { loading, toast } from '@/platform/feedback'
-import { push } from '@/platform/stack'
+import { go, push } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { exclusive } from '@/shared/throttle'
-import { checkoutUrl, quantityProblem } from '../shopping/useCart'
+import { quantityProblem } from '../shopping/useCart'
+import { checkoutUrl } from '@/shared/checkoutUrl'
 
 /**
  * The quantity of a commodity for one elevator in the project's cart. The
@@ -158,7 +159,7 @@ export function useFixedPoint(query: Record<string, string>) {
     loading.show('结算中..')
     try {
       const answer = await cartApi.settle(groupId.value)
-      await push(checkoutUrl({ ...answer, type: 'cart' })).catch(() => undefined)
+      await go.push(checkoutUrl(answer, 'cart'))
     } catch {
       // reported by the client
     } finally {

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
 import { delay, loading as overlay, toast } from '@/platform/feedback'
-import { push } from '@/platform/stack'
-import { buildQuery } from '@/platform/url'
+import { go } from '@/platform/stack'
+import { checkoutUrl } from '@/shared/checkoutUrl'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
@@ -171,10 +171,9 @@ export function useCommodityDetail() {
       show.value = false
       return
     }
-    const handed = { ...settlement, type: 'buy' as const }
     overlay.hide()
     show.value = false
-    push(`/pages/parts/order/index?${buildQuery({ data: JSON.stringify(handed) })}`).catch(() => undefined)
+    void go.push(checkoutUrl(settlement, 'buy'))
   }
 
   async function confirmOrder() {

@@ -1,11 +1,11 @@
-import { withData } from '@/shared/queryData'
 import { ref, shallowRef } from 'vue'
 import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { loading, toast } from '@/platform/feedback'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { runAction } from '@/shared/actionFeedback'
 import { fenInt } from '@/shared/money'
 import { exclusive } from '@/shared/throttle'
+import { checkoutUrl } from '@/shared/checkoutUrl'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
@@ -44,11 +44,6 @@ export function quantityProblem(value: unknown, min: number, stock?: number): st
 /** Lines whose commodity is missing, shown as invalid lines. */
 export const goneLines = (answer: AnsweredCartLine[]): InvalidLine[] =>
   answer.filter((l) => !l.commodity).map((l) => ({ id: l.id, commodity: { name: '商品已失效', imgUrl: '' } }))
-
-/** Percent-encoded checkout address for a settlement. */
-export function checkoutUrl(data: object): string {
-  return withData('/pages/parts/order/index', data)
-}
 
 /**
  * A cart the backend keeps: the ordinary cart, or an elevator project's cart
@@ -177,7 +172,7 @@ export function useCart(groupId?: string) {
     loading.show('结算中..')
     try {
       const answer = await cartApi.settle(groupId)
-      await push(checkoutUrl({ ...answer, type: 'cart' })).catch(() => undefined)
+      await go.push(checkoutUrl(answer, 'cart'))
     } catch {
       // reported by the client
     } finally {
