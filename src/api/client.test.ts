@@ -75,6 +75,38 @@ describe('API client', () => {
     expect(store.userInfo).toEqual({})
   })
 
+  it('ends a dead login at once and shows its prompt above no overlay, without waiting for the answer', async () => {
+    const store = useAppStore()
+    store.set('Authorization', 'Bearer dead')
+    server.use(mock.post(backend('/save'), () => HttpResponse.json({ data: { status: 401, message: '请先登录' } }, { status: 401 })))
+    feedback.loading.show('收藏中')
+    // the prompt is never answered here: the call fails all the same
+    await expect(http.post('/save')).rejects.toThrow()
+    expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden', 'modal'])
+    expect(store.Authorization).toBe('')
+    expect(JSON.parse(localStorage.getItem('yunjie.store') ?? '{}').Authorization).toBe('')
+  })
+
+  it.each([
+    ['a page of HTML', () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), NETWORK_ERROR],
+    ['a bare list', () => HttpResponse.json([1, 2]), NETWORK_ERROR],
+    ['a bare text', () => HttpResponse.json('ok'), NETWORK_ERROR],
+    ['a failure record outside data', () => HttpResponse.json({ status: 500, message: '服务繁忙' }), '服务繁忙'],
+  ])('reports a 200 answer with %s as a failure', async (_case, answer, text) => {
+    server.use(mock.get(backend('/cart'), answer))
+    await expect(http.get('/cart')).rejects.toThrow()
+    expect(toasts(log)).toEqual([text])
+  })
+
+  it('says an over-long id or search text is too long instead of sending it', async () => {
+    const sent = vi.fn()
+    server.use(mock.all('*', () => (sent(), HttpResponse.json({ data: {} }))))
+    await expect(http.get(withKey('/elevator/index/', 'x'.repeat(10000)))).rejects.toThrow()
+    await expect(http.get('/elevator/indexs', { params: { searchKey: '门'.repeat(10000) } })).rejects.toThrow()
+    expect(sent).not.toHaveBeenCalled()
+    expect(toasts(log)).toEqual(['输入内容过长，请检查后重试', '输入内容过长，请检查后重试'])
+  })
+
   it.each([
     ['the backend message', () => HttpResponse.json({ data: { status: 422, message: '密码错误' } }, { status: 422 }), '密码错误'],
     ['no message', () => HttpResponse.json({ data: { status: 500 } }, { status: 500 }), '网络错误，请检查一下网络'],

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/app/settings'
-import { modal, toast } from '@/platform/feedback'
+import { loading, modal, NETWORK_ERROR, toast } from '@/platform/feedback'
 import { nextTask } from '@/platform/tasks'
 import { useAppStore } from '@/store/app'
 
@@ -13,7 +13,10 @@ export interface FailureRecord {
   message?: string
 }
 
-export const NETWORK_ERROR = '网络错误，请检查一下网络'
+export { NETWORK_ERROR }
+
+/** Longest address sent; a longer one would be refused by the server as a whole (HTTP 414 or 431). */
+const MAX_URL_LENGTH = 2048
 
 /** A failed call; the client has shown its prompt or notice before it rejects. */
 export class ApiError extends Error {
@@ -27,20 +30,26 @@ export class ApiError extends Error {
   }
 }
 
-function payloadOf(body: unknown): unknown {
-  if (body && typeof body === 'object' && 'data' in body) {
-    const data = (body as { data: unknown }).data
-    return data === undefined || data === null ? {} : data
-  }
-  return {}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The payload of a success answer. Only a JSON object is the backend's
+ * envelope (without `data` it carries an empty record); a page of HTML from a
+ * proxy, a list or a bare value is no answer of the backend's, and a failure
+ * record outside `data` is a failure, so none of them reads as empty data.
+ */
+function payloadOf(body: unknown): { payload: unknown } | undefined {
+  if (!isRecord(body)) return undefined
+  if ('data' in body) return { payload: body.data === undefined || body.data === null ? {} : body.data }
+  if ('message' in body || 'status' in body) return undefined
+  return { payload: {} }
 }
 
 function failureOf(body: unknown): FailureRecord | undefined {
-  if (body && typeof body === 'object' && 'data' in body) {
-    const data = (body as { data: unknown }).data
-    if (data && typeof data === 'object') return data as FailureRecord
-  }
-  return undefined
+  if (!isRecord(body)) return undefined
+  if ('data' in body) return isRecord(body.data) ? (body.data as FailureRecord) : undefined
+  return body as FailureRecord
 }
 
 /** Request hook: an empty body when none was given, and the three fixed headers. */
@@ -52,14 +61,21 @@ function addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config
 }
 
-/** The login-expired prompt, the backend's message, or the network notice; then the rejection. */
-async function reportFailure(response: { status?: number; data?: unknown } | undefined): Promise<never> {
+/**
+ * The login-expired prompt, the backend's message, or the network notice; then
+ * the rejection. The dead login ends at once, so that no screen or reload goes
+ * on with it, and the prompt stands free of any loading overlay (the caller's
+ * overlay would take its taps). The call fails at once too: the caller's own
+ * failure path does not wait for the member to answer the prompt.
+ */
+function reportFailure(response: { status?: number; data?: unknown } | undefined): never {
   const failure = failureOf(response?.data)
+  loading.hide()
   if (failure?.status === 401) {
-    await modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' })
     useAppStore().outLogin()
+    void modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' })
   } else {
-    toast(failure?.message || NETWORK_ERROR)
+    toast((typeof failure?.message === 'string' && failure.message) || NETWORK_ERROR)
   }
   throw new ApiError(response?.status, response?.data)
 }
@@ -108,8 +124,15 @@ async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise
     console.warn('[http] client failed to load:', error instanceof Error ? error.message : error)
     return reportFailure(undefined) // the code could not travel: a network failure to the member
   }
+  if (ready.getUri(config).length > MAX_URL_LENGTH) {
+    // an id or a search text far longer than any real one
+    toast('输入内容过长，请检查后重试')
+    throw new ApiError(undefined, undefined)
+  }
   const response = await ready.request(config)
-  return payloadOf(response.data) as T
+  const answer = payloadOf(response.data)
+  if (!answer) return reportFailure(response)
+  return answer.payload as T
 }
 
 /**

@@ -1,5 +1,4 @@
-import { NETWORK_ERROR } from '@/api/client'
-import { modal, toast } from './feedback'
+import { modal, NETWORK_ERROR, toast } from './feedback'
 
 /** A picture the member picked, before upload. */
 export interface PickedFile {

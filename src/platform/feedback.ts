@@ -28,6 +28,9 @@ const note = (record: FeedbackRecord) => listeners.forEach((l) => l(record))
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
+/** The notice of a request or a screen that could not travel. */
+export const NETWORK_ERROR = '网络错误，请检查一下网络'
+
 allowMultipleToast(true)
 let loadingToast: ToastWrapperInstance | undefined
 
@@ -61,26 +64,41 @@ export interface ModalOptions {
   keyboard?: boolean
 }
 
-/** A modal dialog; resolves to the button that closed it. */
-export async function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+let dialogs: Promise<unknown> = Promise.resolve()
+
+/** For tests: no dialog waits for an earlier one. */
+export const resetDialogs = (): void => void (dialogs = Promise.resolve())
+
+/**
+ * A modal dialog; resolves to the button that closed it. Dialogs show one
+ * after another (the control kit has one dialog, and a second call would drop
+ * the first one's answer), and each first hides the loading overlay, which
+ * would otherwise stand over it and take its taps.
+ */
+export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+  const shown = dialogs.then(() => showModal(options))
+  dialogs = shown
+  return shown
+}
+
+async function showModal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+  hideLoading()
   note({ kind: 'modal', title: options.title, content: options.content })
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor,
-      confirmButtonColor: options.confirmColor ?? '#1286d5',
-      closeOnPopstate: false,
-      keyboardEnabled: options.keyboard ?? true,
-    })
-    return 'confirm'
-  } catch {
-    // the dialog rejects when its cancel button closed it
-    return 'cancel'
-  }
+  // the dialog rejects when its cancel button closed it
+  return showDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    cancelButtonColor: options.cancelColor,
+    confirmButtonColor: options.confirmColor ?? '#1286d5',
+    closeOnPopstate: false,
+    keyboardEnabled: options.keyboard ?? true,
+  }).then(
+    () => 'confirm' as const,
+    () => 'cancel' as const,
+  )
 }
 
 /** The loading overlay: blocks taps until hidden. */

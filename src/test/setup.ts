@@ -4,12 +4,14 @@ import { afterEach, beforeEach } from 'vitest'
 
 // Imported lazily, so that a test file's module mocks apply to the frame too.
 beforeEach(async () => {
-  const [{ events }, { resetStack }, { resetActions }] = await Promise.all([
+  const [{ events }, { resetStack }, { resetActions }, { resetDialogs }] = await Promise.all([
     import('@/platform/events'),
     import('@/platform/stack'),
     import('@/shared/actionFeedback'),
+    import('@/platform/feedback'),
   ])
   resetActions()
+  resetDialogs()
   if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
   resetStack()
