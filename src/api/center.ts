@@ -1,5 +1,6 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
+import type { CourseOrderStatus } from './course'
 import type { PartsOrderStatus } from './order'
 import type { CompanyRole, ElevatorType, MemberIdentity } from './role'
 
@@ -9,8 +10,7 @@ type Counts<K extends string> = Partial<Record<K, number>>
 /** A course order as the centre lists it. */
 export interface CenterCourseOrder {
   id: number | string
-  /** "unpaid", "paid", "canceled" (and "received", "completed" for the purchaser) */
-  status: string
+  status: CourseOrderStatus
   money?: Fen
   course?: { id: number | string; name: string; imgUrl?: string }
 }

@@ -1,11 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { BANNER_GROUPS, getBanner, getHomeFeed, type Banner, type FeedCommodity, type FeedCourse, type FeedNews } from '@/api/home'
-import { findRoute } from '@/app/routes'
-import { bridge } from '@/platform/bridge'
 import { delay } from '@/platform/feedback'
 import { push, switchTab } from '@/platform/stack'
 import { afterPaint, nextTask } from '@/platform/tasks'
-import { buildQuery, splitUrl } from '@/platform/url'
+import { buildQuery } from '@/platform/url'
+import { openBanner } from '@/shared/bannerTarget'
 
 export interface Shortcut {
   title: string
@@ -22,38 +21,8 @@ export const NAV_LIST: Shortcut[] = [
   { title: '保险服务', url: '/pages/personal/insurance/index', type: 'navigate', imgUrl: '/static/images/ico10.png' },
 ]
 
-export type BannerTarget = { kind: 'web'; url: string } | { kind: 'route'; url: string } | { kind: 'none' }
-
-/**
- * Where a banner leads. Only http and https addresses go to the browser and
- * only routes of the route table are pushed: a banner link is backend data,
- * and `javascript:`, `file:` or unknown paths must open nothing.
- */
-export function bannerTarget(linkUrl: string | null | undefined): BannerTarget {
-  const link = (linkUrl ?? '').trim()
-  if (!link) return { kind: 'none' }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(link)) {
-    let parsed: URL
-    try {
-      parsed = new URL(link)
-    } catch {
-      return { kind: 'none' } // not an address at all
-    }
-    const web = (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== ''
-    return web ? { kind: 'web', url: parsed.href } : { kind: 'none' }
-  }
-  if (!link.startsWith('/') || link.startsWith('//')) return { kind: 'none' }
-  return findRoute(splitUrl(link).path) ? { kind: 'route', url: link } : { kind: 'none' }
-}
-
 /** A screen opening whose failure the guard or the stack has already noted. */
 const quietly = (opening: Promise<void>) => void opening.catch(() => undefined)
-
-export function openBanner(banner: Banner | undefined): void {
-  const target = bannerTarget(banner?.linkUrl)
-  if (target.kind === 'web') bridge.openUrl(target.url)
-  else if (target.kind === 'route') quietly(push(target.url))
-}
 
 export function openShortcut(item: Shortcut): void {
   quietly(item.type === 'switchTab' ? switchTab(item.url) : push(item.url))
@@ -94,7 +63,7 @@ export function useHome() {
   }
 
   function toToUrl(index: number) {
-    openBanner(banners.value[index])
+    openBanner(banners.value[index], { web: 'browser' })
   }
 
   function getDetail(item: FeedCommodity) {
