@@ -1,0 +1,53 @@
+/**
+ * Calendar arithmetic on the phone's local clock. Months are counted as
+ * months, never as a number of days, so that no date runs over into the
+ * month after: 31 January plus a month is the last day of February.
+ */
+
+/** A month of the calendar; `month` runs from 1 (January) to 12. */
+export interface CalendarMonth {
+  year: number
+  month: number
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Days in a month (28 to 31). */
+export function daysInMonth({ year, month }: CalendarMonth): number {
+  // day 0 of the next month is the last day of this one
+  return new Date(year, month, 0).getDate()
+}
+
+/** The month a moment falls in, on the local clock. */
+export function monthOf(date: Date): CalendarMonth {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 }
+}
+
+/** `count` months later (or earlier when negative); December rolls into January. */
+export function addMonths({ year, month }: CalendarMonth, count: number): CalendarMonth {
+  const index = year * 12 + (month - 1) + count
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 }
+}
+
+/** The same day `count` months later, on the month's last day when it has fewer days. */
+export function addMonthsToDate(date: Date, count: number): Date {
+  const target = addMonths(monthOf(date), count)
+  const day = Math.min(date.getDate(), daysInMonth(target))
+  return new Date(target.year, target.month - 1, day, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds())
+}
+
+/** "YYYY-MM". */
+export function formatYearMonth({ year, month }: CalendarMonth): string {
+  return `${year}-${two(month)}`
+}
+
+/** "YYYY-MM-DD". */
+export function formatDate(date: Date): string {
+  return `${formatYearMonth(monthOf(date))}-${two(date.getDate())}`
+}
+
+/** A day of a month as "YYYY-MM-DD"; a day past the month's end is its last day. */
+export function dayOfMonth(month: CalendarMonth, day: number): string {
+  const clamped = Math.min(Math.max(1, Math.trunc(day)), daysInMonth(month))
+  return `${formatYearMonth(month)}-${two(clamped)}`
+}
