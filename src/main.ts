@@ -2,15 +2,18 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import './styles/global.css'
-import { ENTRY_ROUTE, findRoute } from './app/routes'
+import { ENTRY_ROUTE, findRoute, ROUTES, screenLoader } from './app/routes'
+import { TAB_BAR } from './app/tabs'
 import { launch, onForeground } from './app/startup'
 import { installPermission } from './common/permission'
 import AppShell from './platform/AppShell.vue'
+import { installRoutes } from './platform/routing'
 import { onFirstScreen } from './platform/ScreenFrame'
 import { bindHistory, push, switchTab, tapTab } from './platform/stack'
 import { nextTask } from './platform/tasks'
 import { splitUrl } from './platform/url'
 
+installRoutes({ routes: ROUTES, screenLoader, tabBar: TAB_BAR })
 const app = createApp(AppShell)
 app.use(createPinia())
 onFirstScreen(() => document.getElementById('splash')?.remove())

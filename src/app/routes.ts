@@ -1,46 +1,8 @@
 import type { Component } from 'vue'
+import type { RouteRecord, TitleButton, TitleLook, TitleSearch } from '@/platform/routing'
 
-/** Title-bar looks: W white, F light grey, B blue, S sky blue, I deep blue. */
-export type TitleLook = 'W' | 'F' | 'B' | 'S' | 'I'
-
-export const LOOKS: Record<TitleLook, { background: string; text: 'black' | 'white' }> = {
-  W: { background: '#ffffff', text: 'black' },
-  F: { background: '#fafafa', text: 'black' },
-  B: { background: '#3f8ef5', text: 'white' },
-  S: { background: '#0894ff', text: 'white' },
-  I: { background: '#1286d5', text: 'white' },
-}
-
-export interface TitleButton {
-  text: string
-  fontSize: number
-  /** Width in px; unset fits the text. */
-  width?: number
-  color?: string
-  background?: string
-}
-
-export interface TitleSearch {
-  placeholder: string
-  background: string
-  readonly?: boolean
-}
-
-export interface RouteRecord {
-  /** Route path without leading "/", e.g. "pages/news/detail". */
-  path: string
-  title: string
-  look: TitleLook
-  background: string
-  /** Position in the tab bar (1-5) when the route is a tab. */
-  tab?: number
-  /** The screen draws its own top area; no title bar. */
-  ownHeader?: boolean
-  /** The title bar lies transparent over the top of the screen. */
-  transparent?: boolean
-  buttons?: TitleButton[]
-  search?: TitleSearch
-}
+export { LOOKS } from '@/platform/routing'
+export type { RouteRecord, TitleButton, TitleLook, TitleSearch } from '@/platform/routing'
 
 const BG = '#F2F2F2'
 const searchButton: TitleButton = { text: '搜索', fontSize: 13, width: 50, color: '#ffffff', background: '#000000' }
@@ -52,16 +14,20 @@ const r = (path: string, title: string, look: TitleLook, extra: Partial<RouteRec
   title,
   look,
   background: BG,
+  needsLogin: true,
   ...extra,
 })
 
+/** Open to visitors: any screen may open it without a login. */
+const open = { needsLogin: false } as const
+
 /** The 63 screens in their configured order; the first is the entry screen. */
 export const ROUTES: RouteRecord[] = [
-  r('pages/index/index', '首页', 'S', { tab: 1, background: '#f0edf1', transparent: true }),
-  r('pages/parts/type', '商品分类', 'W'),
-  r('pages/parts/index', '商品列表', 'W', { tab: 2, transparent: true, search: readonlySearch }),
-  r('pages/parts/search/index', '搜索', 'F', { buttons: [searchButton], search: writableSearch }),
-  r('pages/parts/details/index', '商品详情', 'F'),
+  r('pages/index/index', '首页', 'S', { ...open, tab: 1, background: '#f0edf1', transparent: true }),
+  r('pages/parts/type', '商品分类', 'W', open),
+  r('pages/parts/index', '商品列表', 'W', { ...open, tab: 2, transparent: true, search: readonlySearch }),
+  r('pages/parts/search/index', '搜索', 'F', { ...open, buttons: [searchButton], search: writableSearch }),
+  r('pages/parts/details/index', '商品详情', 'F', open),
   r('pages/parts/order/index', '确认订单', 'W'),
   r('pages/parts/shopping/index', '购物车', 'W'),
   r('pages/parts/address/index', '选择地址', 'W'),
@@ -78,15 +44,15 @@ export const ROUTES: RouteRecord[] = [
   r('pages/service/index', '服务', 'B', { tab: 3, background: '#ededed', transparent: true }),
   r('pages/service/detail/index', '服务详情', 'W', { background: '#ededed' }),
   r('pages/service/publish/index', '发布需求', 'B', { background: '#ededed', transparent: true }),
-  r('pages/file/index', '资料', 'S', { tab: 4, background: '#f0edf1', transparent: true, search: readonlySearch }),
-  r('pages/file/all/index', '所有资料', 'F', { buttons: [searchButton], search: writableSearch }),
+  r('pages/file/index', '资料', 'S', { ...open, tab: 4, background: '#f0edf1', transparent: true, search: readonlySearch }),
+  r('pages/file/all/index', '所有资料', 'F', { ...open, buttons: [searchButton], search: writableSearch }),
   r('pages/file/detail/index', '学习资料', 'W'),
-  r('pages/file/message/index', '留言板', 'W'),
+  r('pages/file/message/index', '留言板', 'W', open),
   r('pages/file/order/index', '课程订单', 'W'),
   r('pages/file/order/detail', '订单详情', 'W'),
   r('pages/file/list/index', '我的资料', 'W'),
-  r('pages/news/index', '新闻资讯', 'W'),
-  r('pages/news/detail', '资讯详情', 'W'),
+  r('pages/news/index', '新闻资讯', 'W', open),
+  r('pages/news/detail', '资讯详情', 'W', open),
   r('pages/center/index', '我的', 'W', { tab: 5, ownHeader: true }),
   r('pages/personal/order/index', '订单列表', 'W'),
   r('pages/personal/order/detail', '订单详情', 'B'),
@@ -115,15 +81,15 @@ export const ROUTES: RouteRecord[] = [
   r('pages/platform/withdrawal/order', '提现记录', 'W'),
   r('pages/platform/service/index', '服务订单', 'W'),
   r('pages/platform/service/detail', '服务订单详情', 'W'),
-  r('pages/personal/insurance/index', '保险', 'I'),
-  r('pages/personal/message/index', '消息中心', 'W'),
-  r('pages/personal/message/detail', '消息中心', 'W'),
+  r('pages/personal/insurance/index', '保险', 'I', open),
+  r('pages/personal/message/index', '消息中心', 'W', open),
+  r('pages/personal/message/detail', '消息中心', 'W', open),
   r('pages/personal/authentication/index', '实名认证', 'B'),
   r('pages/personal/modify/index', '修改个人资料', 'W'),
-  r('pages/land/index', '账户登陆', 'W', { background: '#FfFfFf', ownHeader: true }),
-  r('pages/land/password', '重置密码', 'W', { background: '#FfFfFf', ownHeader: true }),
-  r('pages/land/register', '注册', 'W', { background: '#FfFfFf', ownHeader: true }),
-  r('pages/land/agreement', '用户协议', 'W', { background: '#f2f2f2' }),
+  r('pages/land/index', '账户登陆', 'W', { ...open, background: '#FfFfFf', ownHeader: true }),
+  r('pages/land/password', '重置密码', 'W', { ...open, background: '#FfFfFf', ownHeader: true }),
+  r('pages/land/register', '注册', 'W', { ...open, background: '#FfFfFf', ownHeader: true }),
+  r('pages/land/agreement', '用户协议', 'W', { ...open, background: '#f2f2f2' }),
   r('pages/personal/setting/index', '设置', 'W', { background: '#f2f2f2' }),
 ]
 

@@ -1,39 +1,22 @@
 import { modal } from '@/platform/feedback'
-import { push, setInterceptor, type OpenKind } from '@/platform/stack'
+import { findRoute } from '@/platform/routing'
+import { go, setInterceptor, type OpenKind } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 
-/** Targets that open without a login; compared exactly with the address before "?". */
-export const OPEN_TARGETS = [
-  '/',
-  '/pages/land/index',
-  '/pages/land/register',
-  '/pages/land/password',
-  '/pages/land/agreement',
-  '/pages/index/index',
-  '/pages/parts/index',
-  '/pages/file/index',
-  '/pages/parts/details/index',
-  '/pages/parts/search/index',
-  '/pages/file/all/index',
-  '/pages/news/index',
-  '/pages/news/detail',
-  '/pages/personal/insurance/index',
-  '/pages/parts/type',
-  '/pages/personal/message/index',
-  '/pages/personal/message/detail',
-  '/pages/file/message/index',
-]
-
-/** The login guard's verdict on one opening. */
+/**
+ * The login guard's verdict on one opening: the target before "?" is "/" or an
+ * open screen's route written as "/" and its path, or a login is stored.
+ */
 export function permitted(url: string): boolean {
   const target = url.split('?')[0]
-  return OPEN_TARGETS.includes(target) || useAppStore().Authorization !== ''
+  if (target === '/' || useAppStore().Authorization !== '') return true
+  return target.startsWith('/') && findRoute(target.slice(1))?.needsLogin === false
 }
 
 function guard(_kind: OpenKind, url: string): boolean {
   if (permitted(url)) return true
   void modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' }).then(() =>
-    push('/pages/land/index').catch(() => undefined),
+    go.push('/pages/land/index'),
   )
   return false
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, screenLoader, type RouteRecord } from '@/app/routes'
+import { NETWORK_ERROR, toast } from './feedback'
+import { findRoute, screenLoader, type RouteRecord } from './routing'
 import { parseQuery, splitUrl } from './url'
 
 export type OpenKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
@@ -57,7 +58,14 @@ async function createEntry(url: string, opener?: OpenerListeners): Promise<Stack
   const route = findRoute(path)
   const loader = route && screenLoader(path)
   if (!route || !loader) throw new OpenError(`no screen for route "${path}"`)
-  const screen = (await loader()).default
+  let screen: Component
+  try {
+    screen = (await loader()).default
+  } catch (error) {
+    // the screen's code could not travel: the phone is offline
+    toast(NETWORK_ERROR)
+    throw new OpenError(`screen "${path}" could not be loaded`, { cause: error })
+  }
   return reactive({
     key: nextKey++,
     route: markRaw(route),
