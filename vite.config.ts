@@ -1,5 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { dirname, extname, join, relative, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as VitePlugin } from 'vite'
@@ -92,8 +95,47 @@ function compileOnLoad(): VitePlugin {
   }
 }
 
+/**
+ * Writes a brotli and a gzip copy beside each compressible file of the build,
+ * so the server sends the smallest form the browser accepts without
+ * compressing at each request.
+ */
+function precompress(): VitePlugin {
+  const compressible = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.ttf', '.txt'])
+  const brotli = promisify(brotliCompress)
+  const gz = promisify(gzip)
+  let outDir = 'dist'
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+      const path = join(dir, item.name)
+      return item.isDirectory() ? files(path) : [path]
+    })
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const jobs = files(outDir)
+        .filter((path) => compressible.has(extname(path)))
+        .map(async (path) => {
+          const raw = await readFile(path)
+          // below about a packet, compression saves nothing on the wire
+          if (raw.length < 1024) return
+          const [br, gzipped] = await Promise.all([
+            brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+            gz(raw, { level: 9 }),
+          ])
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gzipped)])
+        })
+      await Promise.all(jobs)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad()],
+  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { chunkSizeWarningLimit: 1200 },

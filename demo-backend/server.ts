@@ -1,25 +1,12 @@
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { createDb, type Db } from './data/db'
 import { areas } from './routes'
+import { serveBuild } from './static'
 
 /** Where the app's requests go when no backend address is configured. */
 export const API_PREFIX = '/backend'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-}
 
 export interface DemoBackendOptions {
   /** A built app to serve beside the API (the `dist` folder). */
@@ -47,18 +34,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}) {
   const app = new Hono()
   app.route(API_PREFIX, api)
   app.all(`${API_PREFIX}/*`, (c) => c.json({ data: { status: 404, message: '接口不存在' } }, 404))
-  if (options.staticDir) {
-    const root = options.staticDir
-    app.get('*', (c) => {
-      const path = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '')
-      let file = join(root, path)
-      const found = file.startsWith(root) && existsSync(file) && !statSync(file).isDirectory()
-      // a missing file (a picture, the font) is not the app page
-      if (!found && extname(path)) return c.text('Not Found', 404)
-      if (!found) file = join(root, 'index.html')
-      return c.body(readFileSync(file), 200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    })
-  }
+  if (options.staticDir) serveBuild(app, options.staticDir)
 
   const listener = getRequestListener(app.fetch)
   return {

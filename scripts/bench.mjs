@@ -1,16 +1,14 @@
-// First-screen benchmark (not a test): builds the app, serves the build compressed
-// (brotli or gzip, as the browser asks) beside the demo backend on loopback, and opens
+// First-screen benchmark (not a test): builds the app, serves the build with the
+// server of `npm start` (the demo backend) on loopback, and opens
 // the home tab in headless Chromium at 4× CPU slowdown on a 150 ms / 1.6 Mbps network.
 // Five runs; prints the medians and checks them against the budgets.
 //   npm run bench            (BENCH_RUNS=n for another number of runs)
-import { spawnSync } from 'node:child_process'
-import { readdirSync, readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, relative } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { tsImport } from 'tsx/esm/api'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -20,23 +18,6 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 
 const CPU_SLOWDOWN = 4
 const HOME = '.screen[data-route="pages/index/index"]'
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.ttf'])
-
-const brotli = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-const gzip = (bytes) => gzipSync(bytes, { level: 9 })
-
 function build() {
   const outDir = mkdtempSync(join(tmpdir(), 'yunjie-bench-'))
   const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'], { stdio: 'inherit' })
@@ -44,42 +25,26 @@ function build() {
   return outDir
 }
 
-/** Every file of the build, with its compressed forms made once. */
-function loadFiles(root) {
-  const files = new Map()
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else {
-        const raw = readFileSync(path)
-        const ext = extname(name)
-        const packed = COMPRESSIBLE.has(ext) ? { br: brotli(raw), gzip: gzip(raw) } : {}
-        files.set(`/${relative(root, path).split('\\').join('/')}`, { raw, type: TYPES[ext] ?? 'application/octet-stream', ...packed })
-      }
-    }
-  }
-  walk(root)
-  return files
-}
-
-async function serve(files) {
-  const { createDemoBackend } = await tsImport('../demo-backend/server.ts', import.meta.url)
-  const backend = createDemoBackend()
-  const server = createServer((req, res) => {
-    backend.middleware(req, res, () => {
-      const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
-      const file = files.get(path) ?? files.get('/index.html')
-      const accepts = String(req.headers['accept-encoding'] ?? '')
-      const encoding = file.br && /\bbr\b/.test(accepts) ? 'br' : file.gzip && /\bgzip\b/.test(accepts) ? 'gzip' : undefined
-      const headers = { 'Content-Type': file.type, 'Cache-Control': path.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache', Vary: 'Accept-Encoding' }
-      if (encoding) headers['Content-Encoding'] = encoding
-      res.writeHead(200, headers)
-      res.end(encoding ? file[encoding] : file.raw)
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
     })
   })
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  return { server, origin: `http://127.0.0.1:${server.address().port}` }
+
+/** The server of `npm start`, on the given build. */
+async function serve(root) {
+  const port = await freePort()
+  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: root }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const origin = `http://127.0.0.1:${port}`
+  await new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)))
+    server.stdout.on('data', (text) => {
+      if (String(text).includes(origin)) resolve()
+    })
+  })
+  return { server, origin }
 }
 
 // Runs in the page before its own scripts: keeps the paint, LCP and long-task entries.
@@ -141,9 +106,9 @@ async function measure(browser, origin) {
 }
 
 /** Each screen's own chunk (its JS and CSS), compressed. */
-function screenChunks(root, files) {
+function screenChunks(root) {
   const manifest = JSON.parse(readFileSync(join(root, '.vite/manifest.json'), 'utf8'))
-  const size = (file) => files.get(`/${file}`)?.br?.length ?? 0
+  const size = (file) => (existsSync(join(root, `${file}.br`)) ? statSync(join(root, `${file}.br`)).size : statSync(join(root, file)).size)
   return Object.values(manifest)
     .filter((chunk) => chunk.src?.startsWith('src/pages/'))
     .map((chunk) => ({ screen: chunk.src.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: size(chunk.file) + (chunk.css ?? []).reduce((n, css) => n + size(css), 0) }))
@@ -159,8 +124,7 @@ const ms = (v) => `${Math.round(v)} ms`
 const kib = (v) => `${(v / KiB).toFixed(1)} KiB`
 
 const root = build()
-const files = loadFiles(root)
-const { server, origin } = await serve(files)
+const { server, origin } = await serve(root)
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const runs = []
 try {
@@ -171,11 +135,11 @@ try {
   }
 } finally {
   await browser.close()
-  server.close()
+  server.kill()
 }
 
 const of = (key) => median(runs.map((run) => run[key]))
-const chunks = screenChunks(root, files)
+const chunks = screenChunks(root)
 const largest = chunks[0]
 const rows = [
   ['First contentful paint', ms(of('fcp')), ''],
