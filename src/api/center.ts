@@ -1,6 +1,7 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
 import type { CourseOrderStatus } from './course'
+import type { DemandStatus } from './demand'
 import type { PartsOrderStatus } from './order'
 import type { CompanyRole, ElevatorType, MemberIdentity } from './role'
 
@@ -40,8 +41,7 @@ export interface CenterDemand {
   id: number | string
   describe: string
   money?: Fen
-  /** a demand status: "unpaid", "paid", "received", "completed", "canceled" */
-  status: string
+  status: DemandStatus
 }
 
 export interface RegionName {

@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import type { CenterSummary } from '@/api/center'
+import type { DemandStatus } from '@/api/demand'
 import { bridge } from '@/platform/bridge'
 import { events } from '@/platform/events'
 import { setInterceptor } from '@/platform/stack'
@@ -57,7 +58,7 @@ const SUMMARY: CenterSummary = {
   serviceNum: 2,
   service: [
     { id: 41, describe: '门机异响', money: 20000, status: 'paid' },
-    { id: 42, describe: '按钮失灵', money: 15050, status: 'other' },
+    { id: 42, describe: '按钮失灵', money: 15050, status: 'other' as DemandStatus },
   ],
   courseNum: 1,
   billNum: 3,
