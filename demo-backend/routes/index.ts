@@ -9,6 +9,7 @@ import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
 import { pictureRoutes } from './pictures'
 import { pointsRoutes } from './points'
+import { projectRoutes } from './project'
 import { siteRoutes } from './site'
 import { systemRoutes } from './system'
 
@@ -26,4 +27,5 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   favoriteRoutes,
   pointsRoutes,
   centerRoutes,
+  projectRoutes,
 ]

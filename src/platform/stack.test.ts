@@ -1,11 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import { toasts, useFeedbackLog } from '@/test/feedback'
 import AppShell from './AppShell.vue'
 import { events } from './events'
 import { onScreenLoad, onScreenShow, useOpener, useScreen } from './screen'
-import { back, bindHistory, push, relaunch, replace, setInterceptor, state, switchTab, tapTab } from './stack'
+import { back, bindHistory, go, push, relaunch, replace, setInterceptor, state, switchTab, tapTab } from './stack'
+
+const feedbackLog = useFeedbackLog()
 
 // Screens for the stack: each logs its life-cycle and shows its query.
 const log: string[] = []
@@ -37,7 +40,17 @@ vi.mock('@/app/routes', async (original) => {
     'pages/news/detail': probe('detail'),
     'pages/land/index': probe('login'),
   }
-  return { ...real, screenLoader: (path: string) => (screens[path] ? async () => ({ default: screens[path] }) : undefined) }
+  const loaders: Record<string, () => Promise<{ default: Component }>> = {
+    // the phone is offline: the screen's code cannot be fetched
+    'pages/file/index': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    'pages/parts/shopping/index': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    // a screen whose code takes a while to arrive
+    'pages/personal/message/index': () => new Promise((resolve) => setTimeout(() => resolve({ default: probe('messages') }), 100)),
+  }
+  return {
+    ...real,
+    screenLoader: (path: string) => loaders[path] ?? (screens[path] ? async () => ({ default: screens[path] }) : undefined),
+  }
 })
 
 async function shell() {
@@ -145,5 +158,24 @@ describe('screen stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('says the network is missing when a screen or a tab cannot be fetched, and keeps the current screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await shell()
+    expect(await go.push('/pages/parts/shopping/index')).toBe(false)
+    await tapTab('pages/file/index')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(toasts(feedbackLog)).toEqual(['网络错误，请检查一下网络', '网络错误，请检查一下网络'])
+  })
+
+  it('opens one screen for two taps 30 ms apart while its code is still loading', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await shell()
+    const first = go.push('/pages/personal/message/index')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    const second = go.push('/pages/personal/message/index')
+    expect(await Promise.all([first, second])).toEqual([true, false])
+    expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
   })
 })
