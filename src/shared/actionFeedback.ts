@@ -19,6 +19,12 @@ export interface Action<T> {
   successText?: string
   /** Show the notice for 500 ms and resolve after it (the screen's follow-up then runs). */
   short?: boolean
+  /**
+   * What follows success on the screen (going back, pushing the next screen),
+   * run while the action still holds its key and only while the screen that
+   * started it is on top.
+   */
+  followUp?: (answer: ActionAnswer<T>) => unknown
 }
 
 /** A request without an answer of its own resolves to `true` when it succeeded. */
@@ -26,12 +32,24 @@ export type ActionAnswer<T> = [T] extends [void | undefined] ? true : T
 
 const UNKEYED = Symbol('action')
 const running = new Set<unknown>()
+/**
+ * A successful action keeps its key this long from its start: the second and
+ * third touch of one tap, however fast the answer, send nothing (as a
+ * throttled button ignores them).
+ */
+const HOLD_MS = 500
+const heldUntil = new Map<unknown, number>()
+
+const busy = (key: unknown) => running.has(key) || (heldUntil.get(key) ?? 0) > Date.now()
 
 /** Whether an action under this key is in flight. */
-export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => running.has(key)
+export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => busy(key)
 
 /** For tests: no action in flight. */
-export const resetActions = (): void => running.clear()
+export const resetActions = (): void => {
+  running.clear()
+  heldUntil.clear()
+}
 
 /**
  * dialog → overlay → request → reload → hide → notice. Resolves to the
@@ -44,11 +62,14 @@ export const resetActions = (): void => running.clear()
 export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> | undefined> {
   const screen = currentEntry()
   const key = action.key ?? screen ?? UNKEYED
-  if (running.has(key)) return undefined
+  if (busy(key)) return undefined
   running.add(key)
+  /** Set once the request succeeded: a failed one may be tried again at once. */
+  let sentAt: number | undefined
   try {
     if (action.confirm && (await modal(action.confirm)) !== 'confirm') return undefined
     if (action.loadingText) loading.show(action.loadingText)
+    const started = Date.now()
     let answer: T
     try {
       answer = await action.request()
@@ -57,6 +78,7 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
       reportFault(error)
       return undefined
     }
+    sentAt = started
     if (action.reload) await action.reload().catch(reportFault)
     loading.hide()
     if (currentEntry() !== screen) return undefined
@@ -65,9 +87,12 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
       if (action.short) await delay(500)
       if (currentEntry() !== screen) return undefined
     }
-    return (answer === undefined ? true : answer) as ActionAnswer<T>
+    const result = (answer === undefined ? true : answer) as ActionAnswer<T>
+    if (action.followUp) await action.followUp(result)
+    return result
   } finally {
     running.delete(key)
+    if (sentAt !== undefined) heldUntil.set(key, sentAt + HOLD_MS)
   }
 }
 

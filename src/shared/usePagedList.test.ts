@@ -105,4 +105,32 @@ describe('paged list', () => {
     await list.more() // the backend answers page 1 again: replace
     expect(list.rows.value.map((r) => r.id)).toEqual([9])
   })
+
+  it('asks the next page once for two quick bottom reaches, so no row shows twice', async () => {
+    const { list, pending, fetch } = manual()
+    void list.init(true)
+    pending[0].resolve(answer(1, 3, [1, 2]))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(2))
+    void list.more()
+    void list.more()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    pending[1].resolve(answer(2, 3, [3, 4]))
+    await vi.waitFor(() => expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4]))
+    await list.more()
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3])
+  })
+
+  it('asks no next page while a fresh load runs, and shows page 1 once', async () => {
+    const { list, pending, fetch } = manual()
+    void list.init(true)
+    pending[0].resolve(answer(1, 2, [1, 2]))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(2))
+    // the screen shows again: a fresh load, then the bottom is reached before it answers
+    void list.init(true)
+    void list.more()
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
+    pending[1].resolve(answer(1, 2, [1, 2]))
+    await vi.waitFor(() => expect(list.page.value.pageCount).toBe(2))
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+  })
 })
