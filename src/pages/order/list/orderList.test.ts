@@ -9,7 +9,7 @@ import { resetPayments } from '@/shared/payment/flow'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { partsOrder } from '../orderFixture'
+import { partsOrder } from '@/test/partsOrder'
 import { orderTabs } from './useOrderList'
 
 const server = useMockBackend()

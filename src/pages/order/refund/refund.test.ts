@@ -7,7 +7,7 @@ import { withData } from '@/shared/queryData'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { partsOrder } from '../orderFixture'
+import { partsOrder } from '@/test/partsOrder'
 import { refundBody } from './useRefund'
 
 vi.mock('@/api/upload', () => ({ uploadImage: vi.fn() }))
