@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { centerRoutes } from './center'
+import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
 import { pictureRoutes } from './pictures'
@@ -28,4 +29,5 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   pointsRoutes,
   centerRoutes,
   projectRoutes,
+  demandRoutes,
 ]

@@ -1,0 +1,130 @@
+/**
+ * Maintenance demands in full. They are the centre's demand rows grown into
+ * their full form, in the same table, so that the centre's counters always
+ * count the lists they open.
+ */
+import type { Brand, DemandStatus } from '../../src/api/demand'
+import type { ElevatorType } from '../../src/api/role'
+import type { SheetMethod } from '../../src/shared/payment/sheetRows'
+import { centerOf, type DemoDemand, type DemoRegion } from './center'
+import { addSeeder, type Db } from './db'
+
+export interface DemandRow extends DemoDemand {
+  status: DemandStatus
+  orderNo: string
+  type: ElevatorType
+  brand: Brand
+  contact: { name: string; phone: string }
+  province: DemoRegion
+  city: DemoRegion
+  district: DemoRegion
+  address: string
+  lng?: number
+  lat?: number
+  imgUrls: string[]
+  onsiteService: boolean
+  remark?: string
+  paymentMethod?: SheetMethod
+  /** set once sent for the company's approval */
+  purchaserId?: string
+  paymentAt?: string
+  takeAt?: string
+  completedAt?: string
+  tradeNo?: string
+  /** the technician's earnings, points */
+  points?: number
+}
+
+export interface DemandTables {
+  /** the centre's demand table, newest first */
+  rows: DemandRow[]
+  brands: Brand[]
+  /** districts that the map look-up knows, with a point inside each */
+  districts: (DemoRegion & { lng: number; lat: number })[]
+  nextId: number
+}
+
+declare module './db' {
+  interface Db {
+    demand: DemandTables
+  }
+}
+
+export const demandOf = (db: Db) => db.demand
+
+const pic = (name: string) => `/backend/demo-pic/${name}.svg`
+
+export const SHANGHAI = { province: { id: '310000', name: '上海市' }, city: { id: '310100', name: '上海市' } }
+
+const BRANDS: Brand[] = [
+  { id: '1', name: '西子奥的斯' },
+  { id: '2', name: '三菱' },
+  { id: '3', name: '通力' },
+  { id: '4', name: '日立' },
+  { id: '5', name: '迅达' },
+  { id: '6', name: '康力' },
+]
+
+const DISTRICTS = [
+  { id: '310101', name: '黄浦区', lng: 121.4737, lat: 31.2304 },
+  { id: '310104', name: '徐汇区', lng: 121.4365, lat: 31.1883 },
+  { id: '310106', name: '静安区', lng: 121.4478, lat: 31.2286 },
+  { id: '310115', name: '浦东新区', lng: 121.5447, lat: 31.2224 },
+  { id: '310113', name: '宝山区', lng: 121.4891, lat: 31.4045 },
+]
+
+/** Those who published the seeded demands of members outside the demo accounts. */
+export const OTHER_PUBLISHERS: Record<number, { name: string; nickname: string; avatar: string }> = {
+  9: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
+}
+
+const CONTACTS = [
+  { name: '张伟', phone: '13800000001' },
+  { name: '物业王主管', phone: '13911112222' },
+  { name: '赵磊', phone: '13800000004' },
+  { name: '刘女士', phone: '13712345678' },
+]
+
+const STREETS = ['张杨路1288弄3号楼', '漕溪北路88号', '南京西路1515号', '人民大道200号', '一二八纪念路988号']
+
+/** Grows a centre row into its full form, with values that vary along the seed. */
+function grow(d: DemoDemand, n: number): DemandRow {
+  const district = DISTRICTS[n % DISTRICTS.length]
+  const contact = d.memberId === 1 ? CONTACTS[0] : d.memberId === 4 ? CONTACTS[2] : CONTACTS[1 + (n % 3)]
+  const status = d.status as DemandStatus
+  const paid = status !== 'unpaid' && status !== 'canceled'
+  const taken = status === 'received' || status === 'completed'
+  const day = d.createAt.slice(0, 10)
+  const grown: DemandRow = Object.assign(d, {
+    status,
+    orderNo: `FW${d.createAt.replace(/\D/g, '')}${String(d.id).padStart(4, '0')}`,
+    type: (n % 3 === 2 ? 'escalator' : 'vertical') as ElevatorType,
+    brand: BRANDS[n % BRANDS.length],
+    contact,
+    ...SHANGHAI,
+    district: { id: district.id, name: district.name },
+    address: STREETS[n % STREETS.length],
+    imgUrls: n % 2 === 0 ? [pic(`fault-${d.id}`), pic(`site-${d.id}`)] : [],
+    onsiteService: false,
+    paymentMethod: paid ? (d.companyId ? 'point' : 'alipay') : 'alipay',
+  } satisfies Partial<DemandRow>)
+  if (paid) Object.assign(grown, { paymentAt: `${day} 12:00:00`, tradeNo: `2024${String(d.id).padStart(8, '0')}` })
+  if (taken && d.technicianId) Object.assign(grown, { takeAt: `${day} 15:30:00`, points: Math.round(d.money / 100) })
+  if (status === 'completed' && d.technicianId) Object.assign(grown, { completedAt: `${day} 18:00:00`, remark: '已更换损坏部件，试运行正常' })
+  return grown
+}
+
+function seedDemands(db: Db): void {
+  const center = centerOf(db)
+  const rows = center.demands.map(grow)
+  // one table for both areas: a new demand shows in the centre's counters too
+  center.demands = rows
+  db.demand = {
+    rows,
+    brands: BRANDS.map((b) => ({ ...b })),
+    districts: DISTRICTS.map((d) => ({ ...d })),
+    nextId: Math.max(0, ...rows.map((r) => r.id)) + 1,
+  }
+}
+
+addSeeder(seedDemands)

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoBackend } from '../server'
+
+type Answer = { status: number; data: Record<string, unknown> }
+type Rows = { items: Record<string, unknown>[]; _meta: Record<string, number> }
+
+/** One fresh demo backend; `as(id)` calls it as a seeded member. */
+function demo() {
+  const backend = createDemoBackend()
+  return (memberId: number) =>
+    async (method: 'GET' | 'POST', path: string, json?: unknown): Promise<Answer> => {
+      const answer = await backend.app.request(`/backend${path}`, {
+        method,
+        headers: { Authorization: `Bearer demo-token-${memberId}`, 'Content-Type': 'application/json' },
+        body: json === undefined ? undefined : JSON.stringify(json),
+      })
+      return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
+    }
+}
+const rows = (a: Answer) => (a.data as unknown as Rows).items
+
+const FORM = {
+  name: '张伟',
+  phone: '13800000001',
+  districtId: '310101',
+  address: '人民大道200号',
+  lng: 121.4737,
+  lat: 31.2304,
+  describe: '电梯门关不上',
+  brandId: '2',
+  brandName: '三菱',
+  type: 'escalator',
+  imgUrls: ['https://oss.example/a.png', 'https://oss.example/b.png'],
+  money: 20000,
+  faultTypeId: '636b6d472741bc6b03029efc',
+  elevatorModel: '电梯型号123',
+}
+
+describe('demo demands of the owner', () => {
+  it('lists only the own demands, filtered, and as many per status as the centre counts', async () => {
+    const as = demo()
+    const zhang = as(1)
+    const centre = (await zhang('GET', '/elevator/my/info')).data.demand as Record<string, number>
+    for (const status of ['unpaid', 'paid', 'received'] as const) {
+      const listed = rows(await zhang('GET', `/elevator/demands?page=1&perPage=16&status=${status}`))
+      expect(listed.length).toBe(centre[status])
+      expect(listed.every((d) => d.status === status)).toBe(true)
+    }
+    const escalators = rows(await zhang('GET', '/elevator/demands?page=1&perPage=16&type=escalator'))
+    expect(escalators.every((d) => d.type === 'escalator')).toBe(true)
+    expect((await as(0)('GET', '/elevator/demands?page=1&perPage=16')).status).toBe(401)
+  })
+
+  it.each([
+    ['a phone payment', 1, { paymentMethod: 'wechat' }, 'paid', { type: 'wxpay' }],
+    ['the company points of a company technician', 4, { paymentMethod: 'point', isCompany: true }, 'paid', {}],
+    ['the company approval with a purchaser', 4, { purchaserId: '3', isCompany: true }, 'unpaid', {}],
+  ])('publishes with %s', async (_, memberId, payment, status, answer) => {
+    const call = demo()(memberId)
+    const published = await call('POST', '/elevator/demands', { ...FORM, ...payment })
+    expect(published).toMatchObject({ status: 200, data: answer })
+    const [newest] = rows(await call('GET', '/elevator/demands?page=1&perPage=16'))
+    expect(newest).toMatchObject({ status, describe: '电梯门关不上', money: 20000, contact: { name: '张伟', phone: '13800000001' }, district: { name: '黄浦区' }, brand: { name: '三菱' } })
+  })
+
+  it.each([
+    ['an approval without a purchaser', 4, { purchaserId: '', isCompany: true }, '请选择采购人员'],
+    ['a company flag of an ordinary member', 1, { paymentMethod: 'alipay', isCompany: true }, '非维保公司技术'],
+    ['a fee other than the setting', 1, { paymentMethod: 'alipay', money: 19999 }, '服务费不正确'],
+    ['eight pictures', 1, { paymentMethod: 'alipay', imgUrls: Array(8).fill('x') }, '最多上传7张图片'],
+    ['no payment method', 1, {}, '请选择支付方式'],
+  ])('refuses %s', async (_, memberId, change, message) => {
+    const call = demo()(memberId)
+    const before = rows(await call('GET', '/elevator/demands?page=1&perPage=16')).length
+    expect(await call('POST', '/elevator/demands', { ...FORM, ...change })).toMatchObject({ status: 400, data: { message } })
+    expect(rows(await call('GET', '/elevator/demands?page=1&perPage=16')).length).toBe(before)
+  })
+
+  it('pays, cancels once, confirms and transfers by status', async () => {
+    const zhang = demo()(1)
+    const mine = async (status: string) => rows(await zhang('GET', `/elevator/demands?page=1&perPage=16&status=${status}`))
+    const [unpaid] = await mine('unpaid')
+    expect((await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })).data).toMatchObject({ type: 'alipay' })
+    expect((await zhang('GET', `/elevator/demand/${unpaid.id}`)).data.status).toBe('paid')
+
+    expect((await zhang('POST', '/elevator/demand/cancel-order', { id: unpaid.id })).status).toBe(200)
+    expect((await zhang('POST', '/elevator/demand/cancel-order', { id: unpaid.id })).status).toBe(400)
+
+    const [received] = await mine('received')
+    expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 0.5, paymentMethod: 'alipay' })).status).toBe(400)
+    expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 35050, paymentMethod: 'alipay' })).status).toBe(200)
+    expect((await zhang('GET', `/elevator/demand/${received.id}`)).data.status).toBe('completed')
+    const [onsite] = await mine('received')
+    expect(onsite).toMatchObject({ onsiteService: true, money: 35050, receiver: { name: '李强' } })
+    expect((await zhang('POST', '/elevator/demand/transfer-site', { id: onsite.id, money: 100, paymentMethod: 'alipay' })).data.message).toBe('上门服务订单不能再次转上门服务')
+    expect((await zhang('POST', '/elevator/demand/confirm-order', { id: onsite.id })).status).toBe(200)
+    expect((await zhang('GET', `/elevator/demand/${onsite.id}`)).data).toMatchObject({ status: 'completed', completedAt: expect.any(String) })
+  })
+
+  it("shows another member's demand to nobody else", async () => {
+    const as = demo()
+    const [other] = rows(await as(4)('GET', '/elevator/demands?page=1&perPage=16'))
+    expect((await as(1)('GET', `/elevator/demand/${other.id}`)).status).toBe(403)
+    expect((await as(1)('POST', '/elevator/demand/cancel-order', { id: other.id })).status).toBe(403)
+  })
+})
+
+describe('demo service orders of the purchaser and the technician', () => {
+  it('lets the purchaser pay an order sent for approval, never by approval again', async () => {
+    const as = demo()
+    await as(4)('POST', '/elevator/demands', { ...FORM, name: '赵磊', phone: '13800000004', purchaserId: '3', isCompany: true })
+    const chen = as(5)
+    const [sent] = rows(await chen('GET', '/elevator/my/purchase-service-order?page=1&perPage=16'))
+    expect(sent).toMatchObject({ status: 'unpaid', member: { name: '赵磊' } })
+    expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 4 })).status).toBe(400)
+    expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 'point' })).status).toBe(200)
+    expect((await chen('POST', '/elevator/my/purchase-service-info', { id: sent.id })).data.status).toBe('paid')
+    expect((await as(1)('GET', '/elevator/my/purchase-service-order?page=1&perPage=16')).status).toBe(403)
+  })
+
+  it("lists the technician's orders by tab as the centre counts them, and keeps a remark of 1 to 200 characters", async () => {
+    const li = demo()(2)
+    const counts = (await li('GET', '/elevator/my/info')).data.serviceSummary as Record<string, number>
+    for (const status of ['received', 'completed']) {
+      expect(rows(await li('GET', `/elevator/my/get-service-order?page=1&perPage=15&status=${status}`)).length).toBe(counts[status])
+    }
+    const [order] = rows(await li('GET', '/elevator/my/get-service-order?page=1&perPage=15'))
+    expect((await li('POST', '/elevator/my/set-remark', { id: order.id, remark: '' })).data.message).toBe('请填写备注信息')
+    expect((await li('POST', '/elevator/my/set-remark', { id: order.id, remark: '修'.repeat(201) })).status).toBe(400)
+    expect((await li('POST', '/elevator/my/set-remark', { id: order.id, remark: '修'.repeat(200) })).status).toBe(200)
+    expect((await li('POST', '/elevator/my/service-info', { id: order.id })).data.remark).toBe('修'.repeat(200))
+  })
+
+  it('finds the district of a map point and the company purchasers', async () => {
+    const as = demo()
+    expect((await as(1)('POST', '/api/region/re-geo', { longitude: 121.4737, latitude: 31.2304 })).data).toEqual({ region: { id: '310101', name: '黄浦区' } })
+    const purchasers = (await as(4)('GET', '/elevator/my/get-purchase')).data as unknown as { id: string; name: string }[]
+    expect(purchasers).toEqual(expect.arrayContaining([{ id: '1', name: '王芳' }, { id: '3', name: '陈静' }]))
+    expect(purchasers.every((p) => typeof p.id === 'string' && p.name)).toBe(true)
+    expect((await as(1)('GET', '/elevator/my/get-purchase')).status).toBe(400)
+  })
+})
