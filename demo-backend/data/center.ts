@@ -1,10 +1,10 @@
 /**
  * What the personal centre summarises: the maintenance company with its staff,
- * projects and bills, and short forms of the members' parts orders, demands and
- * course orders. The order, demand, course and company areas grow these
- * records into their full forms.
+ * projects and bills, and short forms of the members' demands and course
+ * orders. Parts orders are the order area's table, which the centre counts
+ * from. The demand, course and company areas grow these records into their
+ * full forms.
  */
-import { commodityById, orderLineOf, skuOf } from './catalogue'
 import { addSeeder, type Db } from './db'
 
 export interface DemoCompany {
@@ -43,28 +43,6 @@ export interface DemoGroup {
   brands: { id: string; name: string }[]
   /** staff assigned to the project */
   staffIds: number[]
-}
-
-export interface DemoOrderLine {
-  id: string
-  name: string
-  imgUrl: string
-  multiSpec: boolean
-  spec?: { title: string; skuId: string }
-  price: number
-  num: number
-}
-
-export interface DemoPartsOrder {
-  id: number
-  memberId: number
-  /** set on orders placed for a company by its technicians */
-  companyId?: number
-  orderNo: string
-  status: string
-  commodity: DemoOrderLine[]
-  payAmount: number
-  createAt: string
 }
 
 export interface DemoDemand {
@@ -111,8 +89,6 @@ export interface CenterTables {
   staff: DemoStaff[]
   groups: DemoGroup[]
   /** newest first */
-  partsOrders: DemoPartsOrder[]
-  /** newest first */
   demands: DemoDemand[]
   /** newest first */
   courseOrders: DemoCourseOrder[]
@@ -145,24 +121,7 @@ const COURSES = {
   escalator: { id: 3, name: '扶梯安全检查要点', imgUrl: pic('course-3') },
 }
 
-/** An order line from the catalogue, with the variant's price and picture. */
-function line(commodityId: string, num: number, skuId?: string): DemoOrderLine {
-  const commodity = commodityById(commodityId)
-  if (!commodity) throw new Error(`no demo commodity ${commodityId}`)
-  const { id, name, imgUrl, multiSpec, spec, price } = orderLineOf(commodity, num, skuId ? skuOf(commodity, skuId) : undefined)
-  return { id, name, imgUrl, multiSpec, spec, price, num }
-}
-
-let nextOrder = 1
-function order(memberId: number, status: string, createAt: string, lines: DemoOrderLine[], companyId?: number): DemoPartsOrder {
-  const id = nextOrder++
-  const payAmount = lines.reduce((sum, l) => sum + l.price * l.num, 0)
-  const orderNo = `DD${createAt.replace(/\D/g, '')}${String(id).padStart(4, '0')}`
-  return { id, memberId, companyId, orderNo, status, commodity: lines, payAmount, createAt }
-}
-
 function seedCenter(db: Db): void {
-  nextOrder = 1
   const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', point: 12680, monthlySettlement: false }]
   const companyOf = new Map<number, number>(
     db.members.filter((m) => m.identity === 'company').map((m) => [m.id, COMPANY]),
@@ -215,29 +174,6 @@ function seedCenter(db: Db): void {
       brands: [{ id: '4', name: '迅达' }, { id: '5', name: '通力' }],
       staffIds: [1, 4, 6],
     },
-  ]
-
-  const partsOrders: DemoPartsOrder[] = [
-    // company orders, placed by its technicians; they wait for the purchaser's approval
-    order(4, 'unapproved', '2024-12-18 09:12:40', [line('1001', 1, 'sku-1001-2'), line('1002', 6)], COMPANY),
-    order(3, 'unapproved', '2024-12-16 15:30:05', [line('1005', 2, 'sku-1005-2')], COMPANY),
-    order(4, 'failed', '2024-12-12 11:02:18', [line('1004', 20)], COMPANY),
-    order(4, 'unapproved', '2024-12-10 10:45:00', [line('1003', 4)], COMPANY),
-    order(4, 'undelivered', '2024-12-05 14:20:33', [line('1201', 1, 'sku-1201-2')], COMPANY),
-    order(4, 'shipped', '2024-11-28 16:08:12', [line('1102', 1, 'sku-1102-3')], COMPANY),
-    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], COMPANY),
-    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], COMPANY),
-    // the ordinary member's own orders
-    order(1, 'unpaid', '2024-12-19 20:15:00', [line('1002', 2)]),
-    order(1, 'unpaid', '2024-12-17 12:40:22', [line('1001', 1, 'sku-1001-1')]),
-    order(1, 'undelivered', '2024-12-11 18:05:10', [line('1003', 1), line('1004', 5)]),
-    order(1, 'shipped', '2024-12-03 10:10:10', [line('1104', 1)]),
-    order(1, 'completed', '2024-11-15 09:45:00', [line('1203', 2)]),
-    order(1, 'canceled', '2024-11-01 21:00:00', [line('1202', 1)]),
-    // the platform technician's
-    order(2, 'unpaid', '2024-12-18 07:55:30', [line('1005', 1, 'sku-1005-2')]),
-    order(2, 'shipped', '2024-12-08 13:25:00', [line('1102', 1, 'sku-1102-1')]),
-    order(2, 'completed', '2024-11-22 17:40:00', [line('1004', 10)]),
   ]
 
   let demandId = 1
@@ -297,7 +233,7 @@ function seedCenter(db: Db): void {
     { id: 1, companyId: COMPANY, billMonth: '202409', money: 768000, status: 'completed', startDate: '2024-09-01', endDate: '2024-09-30', billDate: '2024-10-01', billDeadline: '2024-10-15', paymentDate: '2024-10-12', isOverdue: false },
   ]
 
-  const tables: CenterTables = { companies, companyOf, staff, groups, partsOrders, demands, courseOrders, bills, currentRole: new Map() }
+  const tables: CenterTables = { companies, companyOf, staff, groups, demands, courseOrders, bills, currentRole: new Map() }
   db.center = tables
 }
 

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { centerOf, type CenterTables, type DemoGroup } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
+import { ordersOf } from '../data/order'
 import { body, fail, member, ok } from '../http'
 
 const COMPANY_ROLES = ['administrator', 'finance', 'technician', 'purchase']
@@ -36,7 +37,7 @@ function ownSummary(db: Db, t: CenterTables, me: DemoMember) {
     .filter((o) => o.memberId === me.id)
     .map(({ id, status, money, course }) => ({ id, status, money, course }))
   return {
-    order: countBy(t.partsOrders.filter((o) => o.memberId === me.id), ['unpaid', 'unapproved', 'undelivered', 'shipped']),
+    order: countBy(ordersOf(db).filter((o) => o.memberId === me.id), ['unpaid', 'unapproved', 'undelivered', 'shipped']),
     demand: countBy(t.demands.filter((d) => d.memberId === me.id), ['unpaid', 'paid', 'received']),
     courseOrder,
     point: { point: pointOf(db, me.id) },
@@ -68,7 +69,7 @@ function companySummary(db: Db, t: CenterTables, me: DemoMember, role: string) {
       return { ...head, ...ownSummary(db, t, me), groupNum: mine.length, group: mine[0] && groupCard(t, mine[0]) }
     }
     case 'purchase': {
-      const orders = ofCompany(t.partsOrders)
+      const orders = ofCompany(ordersOf(db))
       const service = ofCompany(t.demands)
       const courses = ofCompany(t.courseOrders)
       return {

@@ -8,6 +8,7 @@ import { centerRoutes } from './center'
 import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
+import { orderRoutes } from './order'
 import { pictureRoutes } from './pictures'
 import { pointsRoutes } from './points'
 import { projectRoutes } from './project'
@@ -28,6 +29,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   favoriteRoutes,
   pointsRoutes,
   centerRoutes,
+  orderRoutes,
   projectRoutes,
   demandRoutes,
 ]
