@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { createDb, type Db } from './data/db'
 import { areas } from './routes'
+import { PDF_VIEWER_PREFIX, pdfViewerRoutes } from './routes/pdfViewer'
 import { serveBuild } from './static'
 
 /** Where the app's requests go when no backend address is configured. */
@@ -34,15 +35,16 @@ export function createDemoBackend(options: DemoBackendOptions = {}) {
   const app = new Hono()
   app.route(API_PREFIX, api)
   app.all(`${API_PREFIX}/*`, (c) => c.json({ data: { status: 404, message: '接口不存在' } }, 404))
+  pdfViewerRoutes(app)
   if (options.staticDir) serveBuild(app, options.staticDir)
 
   const listener = getRequestListener(app.fetch)
   return {
     app,
     db: current,
-    /** A connect-style middleware answering only under the API prefix. */
+    /** A connect-style middleware answering only under the API prefix and the PDF viewer's. */
     middleware(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) {
-      if (req.url?.startsWith(`${API_PREFIX}/`)) void listener(req, res)
+      if (req.url?.startsWith(`${API_PREFIX}/`) || req.url?.startsWith(`${PDF_VIEWER_PREFIX}/`)) void listener(req, res)
       else next()
     },
   }

@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { centerRoutes } from './center'
+import { courseRoutes } from './course'
 import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
@@ -29,6 +30,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   favoriteRoutes,
   pointsRoutes,
   centerRoutes,
+  courseRoutes,
   orderRoutes,
   projectRoutes,
   demandRoutes,
