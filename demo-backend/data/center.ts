@@ -68,20 +68,6 @@ export interface DemoCourseOrder {
   createAt: string
 }
 
-export interface DemoBill {
-  id: number
-  companyId: number
-  billMonth: string
-  money: number
-  status: string
-  startDate: string
-  endDate: string
-  billDate: string
-  billDeadline?: string
-  paymentDate?: string
-  isOverdue: boolean
-}
-
 export interface CenterTables {
   companies: DemoCompany[]
   /** member id → company id, for members of a company */
@@ -92,8 +78,6 @@ export interface CenterTables {
   demands: DemoDemand[]
   /** newest first */
   courseOrders: DemoCourseOrder[]
-  /** newest first */
-  bills: DemoBill[]
   /** the company role each member acts in, once chosen */
   currentRole: Map<number, string>
 }
@@ -226,14 +210,7 @@ function seedCenter(db: Db): void {
     courseOrder(1, 'canceled', COURSES.escalator, 4900, '2024-11-20 12:00:00'),
   ]
 
-  const bills: DemoBill[] = [
-    { id: 4, companyId: COMPANY, billMonth: '202412', money: 1286000, status: 'unchecked', startDate: '2024-12-01', endDate: '2024-12-31', billDate: '2025-01-01', isOverdue: false },
-    { id: 3, companyId: COMPANY, billMonth: '202411', money: 935500, status: 'unchecked', startDate: '2024-11-01', endDate: '2024-11-30', billDate: '2024-12-01', billDeadline: '2024-12-15', isOverdue: true },
-    { id: 2, companyId: COMPANY, billMonth: '202410', money: 2104800, status: 'checked', startDate: '2024-10-01', endDate: '2024-10-31', billDate: '2024-11-01', billDeadline: '2024-11-15', isOverdue: false },
-    { id: 1, companyId: COMPANY, billMonth: '202409', money: 768000, status: 'completed', startDate: '2024-09-01', endDate: '2024-09-30', billDate: '2024-10-01', billDeadline: '2024-10-15', paymentDate: '2024-10-12', isOverdue: false },
-  ]
-
-  const tables: CenterTables = { companies, companyOf, staff, groups, demands, courseOrders, bills, currentRole: new Map() }
+  const tables: CenterTables = { companies, companyOf, staff, groups, demands, courseOrders, currentRole: new Map() }
   db.center = tables
 }
 

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { centerOf, type CenterTables, type DemoGroup } from '../data/center'
+import { billsOf } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { ordersOf } from '../data/order'
 import { body, fail, member, ok } from '../http'
@@ -83,7 +84,7 @@ function companySummary(db: Db, t: CenterTables, me: DemoMember, role: string) {
       }
     }
     case 'finance': {
-      const bills = ofCompany(t.bills)
+      const bills = billsOf(db, company.id)
       return {
         ...head,
         billNum: bills.length,
