@@ -57,7 +57,7 @@ export const browserBridge: PhoneBridge = {
     }
     return id
   },
-  async requestPayment(type) {
+  async requestPayment(type, data) {
     const answer = await modal({
       title: '演示支付',
       content: `${type === 'alipay' ? '支付宝' : '微信'}支付（演示环境）`,
@@ -65,6 +65,7 @@ export const browserBridge: PhoneBridge = {
       cancelText: '取消',
     })
     if (answer !== 'confirm') throw new Error('payment cancelled')
+    await reportDemoPayment(data)
   },
   makePhoneCall(phoneNumber) {
     window.location.href = `tel:${phoneNumber}`
@@ -92,6 +93,17 @@ export const browserBridge: PhoneBridge = {
     const face = new FontFace(family, `url(${JSON.stringify(url)})`)
     document.fonts.add(await face.load())
   },
+}
+
+/**
+ * The demo provider tells the backend of a payment, as a real provider
+ * notifies it: only at an address of this site, never one elsewhere.
+ */
+async function reportDemoPayment(data: unknown): Promise<void> {
+  const notifyUrl = (data as { notifyUrl?: unknown } | null)?.notifyUrl
+  if (typeof notifyUrl !== 'string' || !/^\/(?![/\\])/.test(notifyUrl)) return
+  const answer = await fetch(notifyUrl, { method: 'POST' })
+  if (!answer.ok) throw new Error(`payment not recorded (${answer.status})`)
 }
 
 /** The bridge in use; tests replace members of it. */

@@ -3,7 +3,7 @@ import { bridge } from '@/platform/bridge'
 import { onFeedback } from '@/platform/feedback'
 import * as stack from '@/platform/stack'
 import { useFeedbackLog } from '@/test/feedback'
-import { resetPayments, runPayment, type Payment } from './flow'
+import { runPayment, type Payment } from './flow'
 
 const log = useFeedbackLog()
 const steps = () =>
@@ -14,7 +14,6 @@ const info = (type: string) => ({ type, data: { orderInfo: `${type}-order` } })
 
 afterEach(() => {
   vi.restoreAllMocks()
-  resetPayments()
 })
 
 describe('payment flow', () => {

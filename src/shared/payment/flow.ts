@@ -1,7 +1,7 @@
 import { bridge } from '@/platform/bridge'
 import { toast } from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
-import { actionRunning, reportFault, runAction } from '@/shared/actionFeedback'
+import { reportFault, resetActions, runAction } from '@/shared/actionFeedback'
 import { isPaymentInfo } from './methods'
 
 export interface Payment<T> {
@@ -27,55 +27,53 @@ export interface Payment<T> {
 export type PaymentOutcome = 'paid' | 'failed' | 'none'
 
 const PAYMENT = Symbol('payment')
-const paying = new Set<unknown>()
 
-/** For tests: no payment in flight. */
-export const resetPayments = (): void => paying.clear()
+/** For tests: no payment in flight (payments hold their keys as actions do). */
+export const resetPayments = (): void => resetActions()
 
 /**
  * overlay → request → hide → phone payment (unless skipped) → "支付成功！" or
- * "支付失败！" → the follow-up. The key stays taken until the follow-up has
- * run, so a second tap while the phone's payment is open starts nothing.
- * Resolves to undefined when the request failed or the same payment was
- * already running. Once the user has left the screen, neither notice nor
- * follow-up runs on the screen now on top.
+ * "支付失败！" → the follow-up. Everything after the answer runs as the
+ * action's follow-up, so the key stays taken until it is done: a second tap
+ * while the phone's payment is open starts nothing. Resolves to undefined when
+ * the request failed or the same payment was already running. Once the user
+ * has left the screen, neither notice nor follow-up runs on the screen now on top.
  */
 export async function runPayment<T>(payment: Payment<T>): Promise<PaymentOutcome | undefined> {
   const screen = currentEntry()
-  const key = payment.key ?? screen ?? PAYMENT
-  if (paying.has(key) || actionRunning(key)) return undefined
-  paying.add(key)
-  try {
-    let failed = true
-    const answer = await runAction({
-      key,
-      loadingText: payment.loadingText,
-      request: async () => {
-        const answer = await payment.request()
-        failed = false
-        return { answer }
-      },
-    })
-    if (!answer) {
-      if (failed && currentEntry() === screen) await step(payment.onFailure)
-      return undefined
-    }
+  let sent = false
+  let answered = false
+  let outcome: PaymentOutcome | undefined
+  await runAction({
+    key: payment.key ?? screen ?? PAYMENT,
+    loadingText: payment.loadingText,
+    request: async () => {
+      sent = true
+      const answer = await payment.request()
+      answered = true
+      return { answer }
+    },
+    followUp: async ({ answer }) => {
+      outcome = await afterAnswer(payment, answer, screen)
+    },
+  })
+  if (sent && !answered && currentEntry() === screen) await step(payment.onFailure)
+  return outcome
+}
 
-    const skip = payment.skipPhonePayment
-    if (typeof skip === 'function' ? skip(answer.answer) : skip) {
-      if (payment.noticeWithoutPayment) notice(payment, true)
-      await step(payment.followUp)
-      return 'none'
-    }
-
-    const paid = await payByPhone(answer.answer)
-    if (currentEntry() !== screen) return paid ? 'paid' : 'failed'
+async function afterAnswer<T>(payment: Payment<T>, answer: T, screen: unknown): Promise<PaymentOutcome> {
+  const skip = payment.skipPhonePayment
+  if (typeof skip === 'function' ? skip(answer) : skip) {
+    if (payment.noticeWithoutPayment) notice(payment, true)
+    await step(payment.followUp)
+    return 'none'
+  }
+  const paid = await payByPhone(answer)
+  if (currentEntry() === screen) {
     notice(payment, paid)
     await step(payment.followUp)
-    return paid ? 'paid' : 'failed'
-  } finally {
-    paying.delete(key)
   }
+  return paid ? 'paid' : 'failed'
 }
 
 /** Hands the answer's provider and order information to the phone, unchanged; true when it reports success. */
