@@ -56,11 +56,11 @@ describe('demo course orders', () => {
     const { as } = demo()
     const member = as(1)
     const answer = await member('POST', '/elevator/my-courses', { courseId: 7, paymentMethod: 'wechat' })
-    expect(answer.data).toMatchObject({ type: 'wechat', data: { notifyUrl: expect.stringMatching(/\/backend\/demo-pay\/course-order\/\d+$/) } })
+    expect(answer.data).toMatchObject({ type: 'wechat', data: { notifyUrl: expect.stringMatching(/^\/backend\/demo-pay\/course-order\/\d+$/) } })
     const [order] = items(await member('GET', '/elevator/my-courses?page=1&perPage=15&status=unpaid'))
     expect(order).toMatchObject({ status: 'unpaid', money: 2990, isCompany: false, course: { id: 7 } })
 
-    const notify = new URL((answer.data.data as { notifyUrl: string }).notifyUrl).pathname.replace(/^\/backend/, '')
+    const notify = (answer.data.data as { notifyUrl: string }).notifyUrl.replace(/^\/backend/, '')
     await as(0)('POST', notify)
     expect((await member('GET', `/elevator/my-course/${String(order.id)}`)).data).toMatchObject({ status: 'paid', paymentMethod: 'wechat', tradeNo: expect.any(String) })
     expect((await member('POST', '/elevator/index/course-info', { courseId: 7 })).data.ordered).toBe(true)

@@ -47,9 +47,8 @@ function orderForm(db: Db, order: DemoCourseOrder): CourseOrder {
  * A phone payment as the demo's provider starts it: the address it calls back
  * once the member has paid stands in the order information.
  */
-function phonePayment(c: Context, method: string, order: DemoCourseOrder): PaymentInfo {
-  const origin = new URL(c.req.url).origin
-  return { type: method, data: { orderNo: order.orderNo, amount: order.money, notifyUrl: `${origin}/backend/demo-pay/course-order/${order.id}` } }
+function phonePayment(method: string, order: DemoCourseOrder): PaymentInfo {
+  return { type: method, data: { orderNo: order.orderNo, amount: order.money, notifyUrl: `/backend/demo-pay/course-order/${order.id}` } }
 }
 
 /** Marks an order paid as the provider's notice would. */
@@ -194,7 +193,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
       return ok(c)
     }
     order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(c, String(paymentMethod), order))
+    return ok(c, phonePayment(String(paymentMethod), order))
   })
 
   api.get('/elevator/my-courses', (c) => {
@@ -228,7 +227,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (order.companyId !== undefined) fail(400, '公司订单由采购支付')
     if (!PHONE_METHODS.includes(String(paymentMethod))) fail(400, '请选择支付方式')
     order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(c, String(paymentMethod), order))
+    return ok(c, phonePayment(String(paymentMethod), order))
   })
 
   // the company purchaser's course orders
@@ -261,7 +260,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     }
     if (!PHONE_METHODS.includes(String(paymentMethod))) fail(400, '请选择支付方式')
     order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(c, String(paymentMethod), order))
+    return ok(c, phonePayment(String(paymentMethod), order))
   })
 
   // the demo's payment provider reports a payment made on the phone
