@@ -1,4 +1,3 @@
-import { replace, switchTab } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { http } from './client'
 
@@ -47,24 +46,21 @@ export interface RetrieveForm {
   password: string
 }
 
-/** The account requests and what each does once the backend agreed. */
+/** The account requests and what each does once the backend agreed; the screens decide where to go next. */
 export const accountApi = {
-  /** Stores the token and then the member, then lands on the home tab (closing the login screen). */
+  /** Stores the token and then the member. */
   async login(form: LoginForm): Promise<void> {
     const answer = await http.post<LoginAnswer>('/member/login/login', { ...form, type: 'app' })
     const store = useAppStore()
     store.set('Authorization', `Bearer ${answer.accessToken}`)
     store.set('userInfo', answer)
-    await switchTab('/pages/index/index').catch(() => undefined)
   },
-  /** A registration does not log in: the login screen takes the registration's place. */
+  /** A registration does not log in. */
   async register(form: RegisterForm): Promise<void> {
     await http.post<unknown>('/member/login/register', { ...form, source: 'app' })
-    await replace('/pages/land/index').catch(() => undefined)
   },
   async retrieve(form: RetrieveForm): Promise<void> {
     await http.post<unknown>('/member/login/retrieve', { ...form, source: 'app' })
-    await replace('/pages/land/index').catch(() => undefined)
   },
 }
 

@@ -8,6 +8,8 @@ export interface Action<T> {
    * share its key: one of them at a time.
    */
   key?: unknown
+  /** The screen's own input check (a form's rules, a consent); the action goes on only when it passes. */
+  check?: () => boolean | Promise<boolean>
   /** Asked first where the action cannot be undone; the action goes on only on confirm. */
   confirm?: ModalOptions
   /** Loading overlay text, ending in "..". */
@@ -52,7 +54,7 @@ export const resetActions = (): void => {
 }
 
 /**
- * dialog → overlay → request → reload → hide → notice. Resolves to the
+ * check → dialog → overlay → request → reload → hide → notice → follow-up. Resolves to the
  * request's answer when it succeeded and the screen that started it is still
  * on top; to `undefined` when the dialog was declined, the request failed (the
  * client has reported it; only the overlay hides), the same action was already
@@ -67,6 +69,7 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
   /** Set once the request succeeded: a failed one may be tried again at once. */
   let sentAt: number | undefined
   try {
+    if (action.check && !(await action.check())) return undefined
     if (action.confirm && (await modal(action.confirm)) !== 'confirm') return undefined
     if (action.loadingText) loading.show(action.loadingText)
     const started = Date.now()

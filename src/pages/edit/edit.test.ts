@@ -208,7 +208,7 @@ describe('address editor', () => {
     const { asked } = answer()
     await openEditor(data)
     expect(top()).toBe('pages/address/index')
-    expect(toasts(feedback)).toEqual(['地址信息有误，请重新打开'])
+    expect(toasts(feedback)).toEqual(['页面参数有误，请返回重试'])
     expect(asked).toEqual([])
   })
 

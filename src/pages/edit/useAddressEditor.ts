@@ -1,12 +1,14 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { formOf, getRegions, upsertAddress, type AddressForm, type DeliveryAddress, type RegionNode } from '@/api/address'
-import { loading as overlay, toast } from '@/platform/feedback'
 import { onScreenLoad, useTitle } from '@/platform/screen'
 import { back } from '@/platform/stack'
-import { exclusive, throttle } from '@/shared/throttle'
+import { readData } from '@/shared/queryData'
+import { reportFault, runAction } from '@/shared/actionFeedback'
+import { formPasses } from '@/shared/formRules'
+import { throttle } from '@/shared/throttle'
 import { $onLaunched } from '@/store/app'
-import { isWrittenMobile } from '@/shared/mobile'
+import { isWrittenMobile, mobileDigits } from '@/shared/mobile'
 
 /** A column entry of the cascading picker; districts have no `children`, so picking one finishes. */
 export interface PickerNode {
@@ -67,16 +69,6 @@ const rules: Record<Checked, FieldRule[]> = {
   address: [{ validator: (v: unknown) => firstFailure('address', v) ?? true }],
 }
 
-/** The address in `data`: absent means a new one; text that is no address record is `false`. */
-export function readRecord(text: string | undefined): DeliveryAddress | undefined | false {
-  if (text === undefined || text === '') return undefined
-  try {
-    const record = JSON.parse(text) as unknown
-    return record && typeof record === 'object' && !Array.isArray(record) ? (record as DeliveryAddress) : false
-  } catch {
-    return false
-  }
-}
 
 /** The address editor: region tree, form with its rules, and the save; `form` is the form control. */
 export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefined>>) {
@@ -100,17 +92,18 @@ export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefi
   }
 
   onScreenLoad(async (query) => {
-    const record = readRecord(query.data)
-    if (record === false) {
-      toast('地址信息有误，请重新打开')
-      back(1)
-      return
+    // no `data`: a new address; a broken one says so and goes back
+    let record: DeliveryAddress | undefined
+    if (query.data) {
+      record = readData(query, (value): value is DeliveryAddress => !Array.isArray(value))
+      if (!record) return
     }
     await $onLaunched
     try {
       items.value = toPickerNodes(await getRegions())
-    } catch {
+    } catch (error) {
       // without the tree the form cannot be filled; the page stays covered
+      reportFault(error)
       return
     }
     if (record) {
@@ -124,25 +117,18 @@ export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefi
     data.districtId = districtOf(selectedOptions ?? [])
   }
 
-  async function save(): Promise<void> {
-    if (!form.value) return
-    try {
-      await form.value.validate()
-    } catch {
-      // the failing rules' messages show under their fields
-      return
-    }
-    overlay.show('保存地址中..')
-    try {
-      await upsertAddress({ ...data })
-    } catch {
-      overlay.hide()
-      return
-    }
-    overlay.hide()
-    back(1)
-  }
-  const saveData = throttle(exclusive(save), 500)
+  /**
+   * The phone goes as its bare digits, the form the member sees keeps it as
+   * written; the screen below reloads when it shows again.
+   */
+  const save = () =>
+    runAction({
+      check: () => formPasses(form.value),
+      loadingText: '保存地址中..',
+      request: () => upsertAddress({ ...data, phone: mobileDigits(data.phone) }),
+      followUp: () => back(1),
+    })
+  const saveData = throttle(save, 500)
 
   return { items, pageLoading, data, rules, pickerValue, showPicker, regionLabel, onchange, saveData }
 }

@@ -2,10 +2,10 @@ import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { accountApi, type LoginForm } from '@/api/account'
 import { bridge } from '@/platform/bridge'
-import { loading } from '@/platform/feedback'
-import { switchTab } from '@/platform/stack'
-import { exclusive } from '@/shared/throttle'
-import { consented, formPasses, rule, useSmsCode } from './accountForm'
+import { go } from '@/platform/stack'
+import { runAction } from '@/shared/actionFeedback'
+import { formPasses, rule } from '@/shared/formRules'
+import { consented, useSmsCode } from './accountForm'
 
 /** 0 password mode, 1 code mode. */
 export type LoginMode = 0 | 1
@@ -41,7 +41,7 @@ export function useLogin() {
       clientId = id
       data.value.clientId = id
     })
-    .catch(() => undefined)
+    .catch((error: unknown) => console.warn('[push] no client id:', error instanceof Error ? error.message : error))
 
   function changeType(index: number) {
     form.value?.resetValidation()
@@ -50,16 +50,16 @@ export function useLogin() {
     data.value = emptyModel(current.value, clientId)
   }
 
-  const login = exclusive(async () => {
-    if (!(await formPasses(form.value))) return
-    if (!(await consented(isAllow.value, '同意并登陆'))) return
-    loading.show('登录中..')
-    // the client has reported a failure; the form stays as typed
-    await accountApi.login({ ...data.value }).catch(() => undefined)
-    loading.hide()
-  })
+  /** On success the home tab comes to the front, which closes the login screen; a failure keeps the form as typed. */
+  const login = () =>
+    runAction({
+      check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并登陆')),
+      loadingText: '登录中..',
+      request: () => accountApi.login({ ...data.value }),
+      followUp: () => go.switchTab('/pages/index/index'),
+    })
 
-  const backTo = () => switchTab('/pages/index/index').catch(() => undefined)
+  const backTo = () => go.switchTab('/pages/index/index')
 
   return { current, list, data, rules, isAllow, time, getCode, changeType, login, backTo }
 }

@@ -1,10 +1,10 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { accountApi, type RetrieveForm } from '@/api/account'
-import { loading } from '@/platform/feedback'
-import { switchTab } from '@/platform/stack'
-import { exclusive } from '@/shared/throttle'
-import { consented, formPasses, rule, useSmsCode, withoutRepeat } from './accountForm'
+import { go } from '@/platform/stack'
+import { runAction } from '@/shared/actionFeedback'
+import { formPasses, rule } from '@/shared/formRules'
+import { consented, useSmsCode, withoutRepeat } from './accountForm'
 
 export type RetrieveModel = RetrieveForm & { rePassword: string }
 
@@ -22,16 +22,16 @@ export function usePassword() {
     rePassword: [rule.password('确认密码不能为空,请输入6-20位密码'), rule.sameAs(() => data.value.password)],
   }
 
-  const retrieve = exclusive(async () => {
-    if (!(await formPasses(form.value))) return
-    if (!(await consented(isAllow.value, '同意并重置密码'))) return
-    loading.show('重置密码中...')
-    // the client has reported a failure; the form stays as typed
-    await accountApi.retrieve(withoutRepeat(data.value)).catch(() => undefined)
-    loading.hide()
-  })
+  /** The login screen takes the reset form's place. */
+  const retrieve = () =>
+    runAction({
+      check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并重置密码')),
+      loadingText: '重置密码中...',
+      request: () => accountApi.retrieve(withoutRepeat(data.value)),
+      followUp: () => go.replace('/pages/land/index'),
+    })
 
-  const backTo = () => switchTab('/pages/index/index').catch(() => undefined)
+  const backTo = () => go.switchTab('/pages/index/index')
 
   return { data, rules, isAllow, time, getCode, retrieve, backTo }
 }

@@ -1,10 +1,10 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { accountApi, type RegisterForm } from '@/api/account'
-import { loading } from '@/platform/feedback'
-import { switchTab } from '@/platform/stack'
-import { exclusive } from '@/shared/throttle'
-import { consented, formPasses, rule, useSmsCode, withoutRepeat } from './accountForm'
+import { go } from '@/platform/stack'
+import { runAction } from '@/shared/actionFeedback'
+import { formPasses, rule } from '@/shared/formRules'
+import { consented, useSmsCode, withoutRepeat } from './accountForm'
 
 export type RegisterModel = RegisterForm & { rePassword: string }
 
@@ -28,16 +28,16 @@ export function useRegister() {
     data.value.avatar = url
   }
 
-  const register = exclusive(async () => {
-    if (!(await formPasses(form.value))) return
-    if (!(await consented(isAllow.value, '同意并注册'))) return
-    loading.show('注册账号中..')
-    // the client has reported a failure; the form stays as typed
-    await accountApi.register(withoutRepeat(data.value)).catch(() => undefined)
-    loading.hide()
-  })
+  /** A registration does not log in: the login screen takes the registration's place. */
+  const register = () =>
+    runAction({
+      check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并注册')),
+      loadingText: '注册账号中..',
+      request: () => accountApi.register(withoutRepeat(data.value)),
+      followUp: () => go.replace('/pages/land/index'),
+    })
 
-  const backTo = () => switchTab('/pages/index/index').catch(() => undefined)
+  const backTo = () => go.switchTab('/pages/index/index')
 
   return { data, rules, isAllow, time, getCode, uploadImg, register, backTo }
 }

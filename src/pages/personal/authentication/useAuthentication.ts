@@ -1,9 +1,8 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { getIdentity, saveIdentity, type RealNameInfo } from '@/api/account'
-import { loading } from '@/platform/feedback'
-import { exclusive } from '@/shared/throttle'
-import { formPasses, rule } from '@/pages/land/accountForm'
+import { runAction } from '@/shared/actionFeedback'
+import { formPasses, rule } from '@/shared/formRules'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
@@ -52,15 +51,17 @@ export function useAuthentication() {
     data.value.backPhoto = url
   }
 
-  const saveData = exclusive(async () => {
-    if (!(await formPasses(form.value))) return
-    loading.show('注册账号中..')
-    // only what the member fills in; the status and the rest of a loaded record are the backend's
-    const { name, phone, identityID, frontPhoto, backPhoto } = data.value
-    // the client has reported a failure; the form stays as filled in
-    await saveIdentity({ name, phone, identityID, frontPhoto, backPhoto }).catch(() => undefined)
-    loading.hide()
-  })
+  /** The form stays as filled in afterwards, whatever the answer; no notice follows. */
+  const saveData = () =>
+    runAction({
+      check: () => formPasses(form.value),
+      loadingText: '注册账号中..',
+      request: () => {
+        // only what the member fills in; the status and the rest of a loaded record are the backend's
+        const { name, phone, identityID, frontPhoto, backPhoto } = data.value
+        return saveIdentity({ name, phone, identityID, frontPhoto, backPhoto })
+      },
+    })
 
   return { data, rules, getData, uploadFrontImg, uploadBackImg, saveData }
 }

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { editInfo, getInfo, type ProfileRecord } from '@/api/profile'
 import { back } from '@/platform/stack'
 import { runAction } from '@/shared/actionFeedback'
-import { exclusive } from '@/shared/throttle'
 import { useAppStore } from '@/store/app'
 
 /** The member's record as loaded, with the picker's value of the birthday. */
@@ -52,17 +51,18 @@ export function useProfile() {
   }
 
   /** Sends the whole record; on success stores it as the member and goes back after the 500 ms notice. */
-  const save = exclusive(async () => {
+  const save = (check?: () => Promise<boolean>) => {
     const model: ProfileModel = { ...data.value }
-    const saved = await runAction({
+    return runAction({
+      check,
       loadingText: '修改中..',
       request: () => editInfo(model),
       reload: async () => store.set('userInfo', model),
       successText: '修改成功！',
       short: true,
+      followUp: () => back(1),
     })
-    if (saved) back(1)
-  })
+  }
 
   return { data, dateshow, maxDate, minDate, getData, chooseDate, uploadImg, save }
 }

@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { getPoint, getPointProportion, withdrawal, type PointBalance, type PointRate } from '@/api/points'
-import { loading, toast } from '@/platform/feedback'
-import { push } from '@/platform/stack'
-import { exclusive } from '@/shared/throttle'
+import { toast } from '@/platform/feedback'
+import { go } from '@/platform/stack'
+import { runAction } from '@/shared/actionFeedback'
 import { pointMoneyText } from './amount'
 import { withdrawalFieldRules, withdrawalRuleMessage } from './rules'
 
@@ -31,24 +31,22 @@ export function useWithdrawal(options: { validate: () => Promise<boolean> }) {
   }
 
   /** "确认提现": one request at a time; a failure keeps the popup and the number. */
-  const confirmData = exclusive(async () => {
-    const message = withdrawalRuleMessage(data.num, point.value?.point)
-    if (message) {
-      show.value = false
-      toast(message)
-      return
-    }
-    loading.show('提现中..')
-    try {
-      await withdrawal(Number(data.num))
-    } catch {
-      loading.hide()
-      return
-    }
-    loading.hide()
-    show.value = false
-    await push('/pages/platform/withdrawal/order').catch(() => undefined)
-  })
+  const confirmData = () =>
+    runAction({
+      check: () => {
+        const message = withdrawalRuleMessage(data.num, point.value?.point)
+        if (!message) return true
+        show.value = false
+        toast(message)
+        return false
+      },
+      loadingText: '提现中..',
+      request: () => withdrawal(Number(data.num)),
+      followUp: async () => {
+        show.value = false
+        await go.push('/pages/platform/withdrawal/order')
+      },
+    })
 
   return { point, info, data, show, rules, amount, disabled, getData, openConfirm, confirmData }
 }
