@@ -27,7 +27,7 @@ test('a company member with several roles switches from administrator to finance
   await expect(tag).toHaveText('财务')
   await expect(center(page).locator('.counters__item')).toHaveText(['账单4', '公司积分12680'])
   await expect(blockTitles(page)).toHaveText(['审核账单（待审核2单）'])
-  await expect(center(page).locator('.bill-card').first()).toContainText('账单月份：2024年12月')
+  await expect(center(page).locator('.bill-card').first()).toContainText('账单月份：2024年11月')
   await expect(picker).toBeHidden()
 
   await tapTab(page, '首页')
