@@ -10,6 +10,7 @@ import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { pictureRoutes } from './pictures'
 import { pointsRoutes } from './points'
 import { projectRoutes } from './project'
@@ -32,6 +33,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   centerRoutes,
   courseRoutes,
   orderRoutes,
+  ordersRoutes,
   projectRoutes,
   demandRoutes,
 ]
