@@ -120,7 +120,7 @@ test('buys at once as a member and hands the settlement to the checkout', async 
   await expect.poll(target).toContain('pages/parts/order/index?data=')
   const handed = JSON.parse(decodeURIComponent(target().split('?data=')[1].split(/[ &]/)[0])) as Record<string, unknown>
   expect(handed).toEqual({ ...settlement, type: 'buy' })
-  expect(handed).toMatchObject({ total: 1, payAmount: 3500, freightMoney: 1000, commodity: { id: '1002', price: 3500 } })
+  expect(handed).toMatchObject({ total: 1, payAmount: 4500, freightMoney: 1000, commodity: { id: '1002', price: 3500 } })
 })
 
 test('refuses the sheet to a company member without the technician role', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { categories, orderLineOf } from '../data/catalogue'
 import { cartOf, groupsOf, lineState, nextLineId, stockOf, type CartRow, type DemoElevator, type DemoGroup } from '../data/cart'
 import type { Db, DemoMember } from '../data/db'
+import { freightOf } from '../data/order'
 import { body, fail, member, ok } from '../http'
 
 const elevatorForm = ({ id, elevatorNo, province, city, district, address, buildingNo }: DemoElevator) => ({
@@ -200,13 +201,14 @@ export function cartRoutes(api: Hono, db: () => Db): void {
         ...(elevator ? { elevator: { elevatorNo: elevator.elevatorNo, address: elevator.address, buildingNo: elevator.buildingNo } } : {}),
       }
     })
-    const payAmount = lines.reduce((sum, line) => sum + line.price * line.num, 0)
+    const goods = lines.reduce((sum, line) => sum + line.price * line.num, 0)
+    // the same freight rule as buy-now; the amount to pay includes it
+    const freightMoney = freightOf(goods)
     return ok(c, {
       commodity: lines,
       total: lines.reduce((sum, line) => sum + line.num, 0),
-      payAmount,
-      // the same freight rule as buy-now
-      freightMoney: payAmount >= 9900 ? 0 : 1000,
+      payAmount: goods + freightMoney,
+      freightMoney,
       isCompany: !!group || me.identity === 'company',
       group: group ? { id: group.id, name: group.name } : null,
     })

@@ -6,6 +6,7 @@ import type { Db, DemoMember } from '../data/db'
 import { cartOf, nextLineId } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { favoritesOf } from '../data/favorite'
+import { freightOf } from '../data/order'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 
@@ -90,8 +91,8 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     if (isCompany && !me.companyRole.includes('technician')) fail(403, '维保公司只可以技术购买本产品！')
     const { commodity, num, sku } = await purchase(c)
     const line = orderLineOf(commodity, num, sku)
-    const payAmount = line.price * num
-    return ok(c, { commodity: line, total: num, payAmount, freightMoney: payAmount >= 9900 ? 0 : 1000, isCompany, group: null })
+    const freightMoney = freightOf(line.price * num)
+    return ok(c, { commodity: line, total: num, payAmount: line.price * num + freightMoney, freightMoney, isCompany, group: null })
   })
 
   api.post('/api/system/get-play-url', async (c) => {

@@ -1,0 +1,198 @@
+/**
+ * Parts orders, in the app's own record form plus their owners, and the demo
+ * phone payments that pay them. The personal centre counts from this table,
+ * and the list, detail, refund and approval routes work on it too.
+ */
+import type { DeliveryMode, OrderContact, OrderLine, PartsOrder, PartsOrderStatus } from '../../src/api/order'
+import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
+import { regions, type DemoAddress } from './address'
+import { groupsOf } from './cart'
+import { commodityById, orderLineOf, skuOf } from './catalogue'
+import { centerOf } from './center'
+import { addSeeder, type Db } from './db'
+
+/** A parts order and who it belongs to: the member who placed it and, for company orders, the company. */
+export type DemoOrder = PartsOrder & { memberId: number; companyId?: number }
+
+/** A phone payment prepared and not yet reported: what the provider's success pays. */
+export interface DemoPayment {
+  tradeNo: string
+  paymentMethod: PhonePaymentMethod
+  /** Runs once when the demo provider reports success. */
+  pay: (tradeNo: string, paidAt: string) => void
+}
+
+declare module './db' {
+  interface Db {
+    /** newest first */
+    orders: DemoOrder[]
+    /** trade number → pending payment */
+    payments: Map<string, DemoPayment>
+  }
+}
+
+export const ordersOf = (db: Db) => db.orders
+
+/** The same freight rule as the settlement: free from 99 yuan of goods. */
+export const freightOf = (goods: number) => (goods >= 9900 ? 0 : 1000)
+
+/** Where a member's order goes, from one of the member's addresses. */
+export function contactOf(address: DemoAddress): OrderContact {
+  const names = regions.districts.get(address.districtId)
+  return {
+    name: address.name,
+    phone: address.phone,
+    address: names ? `${names.province}${names.city}${names.district}` : '',
+    detail: address.detailedAddress,
+  }
+}
+
+/** Totals of a set of lines: pieces, goods, freight and what to pay. */
+export function totalsOf(lines: OrderLine[]) {
+  const totalAmount = lines.reduce((sum, l) => sum + Number(l.price) * l.num, 0)
+  const fee = freightOf(totalAmount)
+  return { total: lines.reduce((sum, l) => sum + l.num, 0), totalAmount, payAmount: totalAmount + fee, fee }
+}
+
+let nextTrade = 1
+let nextOrder = 1
+
+/** A fresh order number of the time it was placed. */
+export function newOrderNo(createAt: string): string {
+  return `DD${createAt.replace(/\D/g, '')}${String(nextOrder).padStart(4, '0')}`
+}
+
+export function newOrderId(db: Db): string {
+  return String(Math.max(0, ...ordersOf(db).map((o) => Number(o.id) || 0)) + 1)
+}
+
+/**
+ * Prepares a phone payment of the demo provider: the answer the app hands to
+ * the phone, whose browser stand-in reports the outcome to `notifyUrl`.
+ */
+export function preparePayment(db: Db, paymentMethod: PhonePaymentMethod, amount: number, subject: string, pay: DemoPayment['pay']): PaymentInfo {
+  const tradeNo = `T${Date.now()}${String(nextTrade++).padStart(4, '0')}`
+  db.payments.set(tradeNo, { tradeNo, paymentMethod, pay })
+  return {
+    type: paymentMethod === 'wechat' ? 'wxpay' : 'alipay',
+    data: { tradeNo, amount, subject, notifyUrl: `/backend/demo-pay/notify?tradeNo=${tradeNo}` },
+  }
+}
+
+/** Marks a parts order paid: it now waits for shipping. */
+export function payOrder(order: DemoOrder, paymentMethod: PhonePaymentMethod, tradeNo: string, paidAt: string): void {
+  if (order.status !== 'unpaid') return
+  order.status = 'undelivered'
+  order.paymentMethod = paymentMethod
+  order.tradeNo = tradeNo
+  order.paymentAt = paidAt
+}
+
+/**
+ * The company part of a company order. Whether the company settles monthly is
+ * read from the company's account each time the order is read, so that the
+ * order always agrees with the account.
+ */
+export function companyPart(db: Db, companyId: number | undefined, remark?: string): NonNullable<PartsOrder['company']> {
+  return {
+    get monthlySettlement() {
+      return centerOf(db).companies.find((c) => c.id === companyId)?.monthlySettlement ?? false
+    },
+    ...(remark ? { purchase: { remark } } : {}),
+  }
+}
+
+const COURIERS = ['顺丰速运', '中通快递', '京东物流']
+
+function seedOrders(db: Db): void {
+  nextOrder = 1
+  const center = centerOf(db)
+  const companyId = (memberId: number) => center.companyOf.get(memberId)
+  const addressOf = (memberId: number) => (db.addresses as DemoAddress[]).find((a) => a.memberId === memberId)
+  const elevators = groupsOf(db).flatMap((g) => g.elevator)
+
+  const line = (commodityId: string, num: number, skuId?: string, elevatorId?: string): OrderLine => {
+    const commodity = commodityById(commodityId)
+    if (!commodity) throw new Error(`no demo commodity ${commodityId}`)
+    const { combination, ...rest } = orderLineOf(commodity, num, skuId ? skuOf(commodity, skuId) : undefined)
+    const elevator = elevators.find((e) => e.id === elevatorId)
+    return {
+      ...rest,
+      ...(combination?.length ? { combination } : {}),
+      ...(elevator ? { elevator: { elevatorNo: elevator.elevatorNo, address: elevator.address, buildingNo: elevator.buildingNo } } : {}),
+    }
+  }
+
+  type Extra = Partial<DemoOrder> & { groupId?: string; remark?: string }
+  const order = (memberId: number, status: PartsOrderStatus, createAt: string, lines: OrderLine[], extra: Extra = {}): DemoOrder => {
+    const id = String(nextOrder)
+    const { total, totalAmount, payAmount, fee } = totalsOf(lines)
+    const company = extra.isCompany ? companyId(memberId) : undefined
+    const group = extra.groupId ? groupsOf(db).find((g) => g.id === extra.groupId) : undefined
+    const paid = !['unpaid', 'unapproved', 'canceled', 'failed'].includes(status) || extra.paymentAt !== undefined
+    const shipped = status === 'shipped' || status === 'completed'
+    const address = addressOf(memberId)
+    const at = (minutes: number) => createAt.replace(/(\d\d):(\d\d):(\d\d)$/, (_all, h: string, m: string, s: string) => {
+      const t = Number(h) * 60 + Number(m) + minutes
+      return `${String(Math.floor(t / 60) % 24).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}:${s}`
+    })
+    const row: DemoOrder = {
+      id,
+      memberId,
+      ...(company !== undefined ? { companyId: company } : {}),
+      orderNo: newOrderNo(createAt),
+      status,
+      refundStatus: extra.refundStatus ?? 'unrefunded',
+      ...(extra.reason ? { reason: extra.reason } : {}),
+      isCompany: !!extra.isCompany,
+      group: group ? { id: group.id, name: group.name } : null,
+      ...(extra.isCompany
+        ? { company: companyPart(db, company, extra.remark) }
+        : {}),
+      commodity: lines,
+      total,
+      totalAmount,
+      payAmount,
+      logistics: shipped ? { expressName: COURIERS[Number(id) % COURIERS.length], fee, shippedAt: at(300) } : fee ? { fee } : null,
+      ...(paid ? { tradeNo: `T2024${createAt.replace(/\D/g, '').slice(4)}${id}`, paymentAt: at(5) } : {}),
+      paymentMethod: extra.paymentMethod ?? (extra.isCompany ? (paid ? 'alipay' : undefined) : 'alipay'),
+      deliveryMode: extra.deliveryMode ?? ('express' satisfies DeliveryMode),
+      createAt,
+      ...(status === 'completed' ? { completedAt: at(60 * 20) } : {}),
+      ...(extra.message ? { message: extra.message } : {}),
+      contact: address ? contactOf(address) : null,
+    }
+    nextOrder++
+    return row
+  }
+
+  const company = { isCompany: true }
+  const orders: DemoOrder[] = [
+    // the company technician's orders for the projects' elevators; the purchaser approves them
+    order(4, 'unapproved', '2024-12-18 09:12:40', [line('1003', 3, undefined, '3001'), line('1901', 1, undefined, '3001')], { ...company, groupId: '2001', message: '请尽快安排发货' }),
+    order(3, 'unapproved', '2024-12-16 15:30:05', [line('1005', 2, 'sku-1005-2')], company),
+    order(4, 'failed', '2024-12-12 11:02:18', [line('1004', 20)], { ...company, remark: '数量过多，请核实后重新下单' }),
+    order(4, 'unapproved', '2024-12-10 10:45:00', [line('1501', 2, undefined, '3003')], { ...company, groupId: '2002', deliveryMode: 'oneself' }),
+    order(4, 'undelivered', '2024-12-05 14:20:33', [line('1201', 1, 'sku-1201-2')], company),
+    order(4, 'shipped', '2024-11-28 16:08:12', [line('1102', 1, 'sku-1102-3')], company),
+    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], company),
+    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, paymentMethod: 'monthly' }),
+    order(4, 'canceled', '2024-10-28 13:00:00', [line('1002', 1)], company),
+    // the ordinary member's own orders
+    order(1, 'unpaid', '2024-12-19 20:15:00', [line('1002', 2)]),
+    order(1, 'unpaid', '2024-12-17 12:40:22', [line('1001', 1, 'sku-1001-1')], { paymentMethod: 'wechat' }),
+    order(1, 'undelivered', '2024-12-11 18:05:10', [line('1003', 1), line('1004', 5)], { message: '工作日送货', refundStatus: 'refunded', reason: { name: '不想要了' } }),
+    order(1, 'shipped', '2024-12-03 10:10:10', [line('1104', 1)], { paymentMethod: 'wechat' }),
+    order(1, 'completed', '2024-11-15 09:45:00', [line('1203', 2)]),
+    order(1, 'closed', '2024-11-08 19:30:00', [line('1005', 1, 'sku-1005-2')]),
+    order(1, 'canceled', '2024-11-01 21:00:00', [line('1202', 1)]),
+    // the platform technician's
+    order(2, 'unpaid', '2024-12-18 07:55:30', [line('1005', 1, 'sku-1005-2')]),
+    order(2, 'shipped', '2024-12-08 13:25:00', [line('1102', 1, 'sku-1102-1')]),
+    order(2, 'completed', '2024-11-22 17:40:00', [line('1004', 10)]),
+  ]
+  db.orders = orders.sort((a, b) => b.createAt.localeCompare(a.createAt))
+  db.payments = new Map()
+}
+
+addSeeder(seedOrders)
