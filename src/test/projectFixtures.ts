@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import type { SetupServerApi } from 'msw/node'
+import type { SetupServer } from 'msw/node'
 import type { Elevator, Group, StaffMember } from '@/api/project'
 import type { CompanyRole } from '@/api/role'
 import { backend } from './backend'
@@ -47,7 +47,7 @@ export const staff = (id: number, memberId: number, roles: CompanyRole[], over: 
  * Answers each path with its value (a function gets the request body or
  * query) and notes every request in `log` as "METHOD path body-or-query".
  */
-export function answer(server: SetupServerApi, routes: Record<string, JsonBodyType | ((input: Record<string, unknown>) => JsonBodyType)>) {
+export function answer(server: SetupServer, routes: Record<string, JsonBodyType | ((input: Record<string, unknown>) => JsonBodyType | Promise<JsonBodyType>)>) {
   const log: string[] = []
   for (const [route, value] of Object.entries(routes)) {
     const [method, path] = route.split(' ') as ['GET' | 'POST', string]
@@ -56,7 +56,7 @@ export function answer(server: SetupServerApi, routes: Record<string, JsonBodyTy
         method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Record<string, unknown>)
       const shown = method === 'GET' ? new URL(request.url).searchParams.toString() : JSON.stringify(input)
       log.push(`${method} ${path}${shown && shown !== '{}' ? ` ${shown}` : ''}`)
-      const data = typeof value === 'function' ? value(input) : value
+      const data = await (typeof value === 'function' ? value(input) : value)
       if (data && typeof data === 'object' && 'refuse' in data) return HttpResponse.json({ data: { status: 422, message: String(data.refuse) } }, { status: 422 })
       return HttpResponse.json({ data })
     }
