@@ -1,0 +1,145 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/events'
+import * as stack from '@/platform/stack'
+import ColumnPicker from '@/shared/ColumnPicker.vue'
+import { backend, useMockBackend } from '@/test/backend'
+import { toasts, useFeedbackLog } from '@/test/feedback'
+import { mountScreen, settle } from '@/test/mountScreen'
+
+const server = useMockBackend()
+const log = useFeedbackLog()
+
+const DEMAND = { id: 7, status: 'paid', money: 20050, describe: '门机异响', type: 'vertical', contact: { name: '张伟' }, member: { avatar: '' } }
+
+/** A backend that notes each list query; `role` answers the role query. */
+function answer(role: unknown = { identity: '', companyRole: [] }, list: () => Response = () => HttpResponse.json({ data: { items: [DEMAND], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })) {
+  const queries: Record<string, string>[] = []
+  server.use(
+    mock.get(backend('elevator/my/info'), () => HttpResponse.json({ data: {} })),
+    mock.get(backend('elevator/common/get-brand'), () => HttpResponse.json({ data: [{ id: '11', name: '三菱' }, { id: '12', name: '日立' }] })),
+    mock.get(backend('elevator/my/get-role'), () => (role instanceof Response ? role : HttpResponse.json({ data: role }))),
+    mock.get(backend('elevator/demands'), ({ request }) => {
+      const query = Object.fromEntries(new URL(request.url).searchParams)
+      delete query.perPage
+      queries.push(query)
+      return list()
+    }),
+  )
+  return queries
+}
+
+const pickers = (w: VueWrapper) => w.findAllComponents(ColumnPicker)
+const FAILED = () => HttpResponse.json({ data: { status: 500, message: '服务繁忙' } }, { status: 500 })
+
+describe('service tab filters', () => {
+  it.each([
+    ['status', 0, 2, { status: 'paid' }],
+    ['status', 0, 5, { status: 'canceled' }],
+    ['brand', 1, 2, { brandId: '12' }],
+    ['type', 2, 1, { type: 'escalator' }],
+    ['type', 2, 2, { type: 'vertical' }],
+    ['status "全部"', 0, 0, {}],
+    ['brand "全部"', 1, 0, {}],
+  ])('%s: confirm filters page 1, cancel clears it', async (_, picker, index, filter) => {
+    const queries = answer()
+    const w = await mountScreen('/pages/service/index')
+    await w.findAll('.service__filter')[picker].trigger('click')
+    expect(pickers(w)[picker].props('show')).toBe(true)
+    pickers(w)[picker].vm.$emit('confirm', index)
+    await settle()
+    expect(pickers(w)[picker].props('show')).toBe(false)
+    expect(queries.at(-1)).toEqual({ page: '1', ...filter })
+
+    await w.findAll('.service__filter')[picker].trigger('click')
+    expect(pickers(w)[picker].props('index')).toBe(index)
+    pickers(w)[picker].vm.$emit('cancel')
+    await settle()
+    expect(pickers(w)[picker].props('show')).toBe(false)
+    expect(queries.at(-1)).toEqual({ page: '1' })
+  })
+
+  it('keeps the status picker open while its load fails, and a tap beside a picker changes nothing', async () => {
+    let fail = false
+    const queries = answer(undefined, () => (fail ? FAILED() : HttpResponse.json({ data: { items: [DEMAND], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })))
+    const w = await mountScreen('/pages/service/index')
+    await w.findAll('.service__filter')[0].trigger('click')
+    fail = true
+    pickers(w)[0].vm.$emit('confirm', 1)
+    await settle()
+    expect(pickers(w)[0].props('show')).toBe(true)
+    expect(w.findAll('.demand')).toHaveLength(1)
+    pickers(w)[0].vm.$emit('close')
+    await settle()
+    expect(pickers(w)[0].props('show')).toBe(false)
+    expect(queries).toHaveLength(2)
+  })
+
+  it.each([
+    [0, {}],
+    [1, { status: 'unpaid' }],
+    [2, { status: 'paid' }],
+    [3, { status: 'received' }],
+  ])('applies getStatus %i sent before the tab exists, and again once it exists', async (status, filter) => {
+    const queries = answer()
+    // the last message before the tab exists wins
+    events.emit('getStatus', { status: 1 })
+    events.emit('getStatus', { status })
+    const w = await mountScreen('/pages/service/index')
+    expect(queries[0]).toEqual({ page: '1', ...filter })
+
+    events.emit('getStatus', { status: 0 })
+    await stack.tapTab('pages/center/index').catch(() => undefined)
+    events.emit('getStatus', { status })
+    await stack.tapTab('pages/service/index')
+    await settle()
+    expect(queries.at(-1)).toEqual({ page: '1', ...filter })
+    w.unmount()
+  })
+})
+
+describe('service tab cards and the publish button', () => {
+  it('shows the card with its label, fee and tags, and the end line after the last page', async () => {
+    answer(undefined, () => HttpResponse.json({ data: { items: [{ ...DEMAND, onsiteService: true }, { ...DEMAND, id: 8, status: 'other', type: 'lift' }], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } }))
+    const w = await mountScreen('/pages/service/index')
+    const cards = w.findAll('.demand').map((c) => c.findAll('span, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
+    expect(cards).toEqual(['张伟|已支付|￥200.5|门机异响|上门服务|直梯', '张伟|￥200.5|门机异响'])
+    expect(w.find('.end-msg').exists()).toBe(true)
+  })
+
+  it('shows the empty view and no end line for no rows', async () => {
+    answer(undefined, () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } }))
+    const w = await mountScreen('/pages/service/index')
+    expect(w.text()).toContain('暂无数据～')
+    expect(w.find('.end-msg').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an ordinary member', { identity: '', companyRole: [] }, true],
+    ['a company technician', { identity: 'company', companyRole: ['technician'] }, true],
+    ['a company purchaser', { identity: 'company', companyRole: ['purchase'] }, false],
+    ['a member whose role query fails', FAILED(), false],
+  ])('offers %s the publish button (%#)', async (_, role, shown) => {
+    answer(role)
+    const w = await mountScreen('/pages/service/index')
+    expect(w.find('[data-testid="publish"]').exists()).toBe(shown)
+  })
+
+  it('asks the role afresh on a card: a company member without technician is stopped', async () => {
+    let role = { identity: '', companyRole: [] as string[] }
+    answer(undefined)
+    server.use(mock.get(backend('elevator/my/get-role'), () => HttpResponse.json({ data: role })))
+    const opened = vi.spyOn(stack.go, 'push').mockResolvedValue(true)
+    const w = await mountScreen('/pages/service/index')
+    role = { identity: 'company', companyRole: ['purchase'] }
+    await w.find('.demand').trigger('click')
+    await settle()
+    expect(toasts(log)).toEqual(['维保公司只有技术可以查看！'])
+    role = { identity: 'company', companyRole: ['technician'] }
+    await w.find('.demand').trigger('click')
+    await settle()
+    expect(opened.mock.calls.map((c) => c[0])).toEqual(['/pages/service/detail/index?id=7'])
+    opened.mockRestore()
+  })
+})
