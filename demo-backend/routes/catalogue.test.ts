@@ -24,6 +24,7 @@ describe('demo catalogue', () => {
     ['a commodity off the shelf', { commodityId: '1204', num: 1 }, '该商品已下架'],
     ['no quantity', { commodityId: '1002' }, '购买数量不正确'],
     ['an unknown commodity', { commodityId: '9999', num: 1 }, '商品不存在'],
+    ['more than the stock', { commodityId: '1001', num: 99999999, skuId: 'sku-1001-2' }, '库存不足，仅剩8件'],
   ])('refuses to put %s into the cart', async (_case, line, message) => {
     const demo = createDemoBackend()
     const answer = await call(demo, 'POST', '/elevator/carts', line)
@@ -40,6 +41,8 @@ describe('demo catalogue', () => {
     const buy = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' }, 4)
     expect(buy.data).toMatchObject({ total: 2, payAmount: 578000, freightMoney: 0, isCompany: true })
     expect(buy.data.commodity).toMatchObject({ id: '1001', price: 289000, spec: { title: '900mm 中分', skuId: 'sku-1001-2' } })
+    const over = await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 6, skuId: 'sku-1001-2' })
+    expect(over).toMatchObject({ status: 422, data: { message: '库存不足，仅剩8件' } })
     const refused = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1002', num: 1 }, 5)
     expect(refused).toMatchObject({ status: 403, data: { message: '维保公司只可以技术购买本产品！' } })
   })

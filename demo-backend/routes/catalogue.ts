@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { Db, DemoMember } from '../data/db'
-import { cartOf, nextLineId } from '../data/cart'
+import { cartOf, nextLineId, stockOf } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { favoritesOf } from '../data/favorite'
 import { freightOf } from '../data/order'
@@ -33,6 +33,7 @@ async function purchase(c: Context) {
   const sku = found.multiSpec ? skuOf(found, skuId) : undefined
   if (found.multiSpec && !sku) fail(422, '请选择商品规格')
   if (!buyable(found, sku)) fail(422, '该商品已下架')
+  if (count > stockOf(found, sku)) fail(422, `库存不足，仅剩${stockOf(found, sku)}件`)
   return { commodity: found, num: count, sku }
 }
 
@@ -80,6 +81,7 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     const { commodity, num, sku } = await purchase(c)
     const cart = cartOf(db())
     const same = cart.find((l) => l.memberId === me.id && !l.groupId && l.commodityId === commodity.id && l.skuId === sku?.id)
+    if (same && same.num + num > stockOf(commodity, sku)) fail(422, `库存不足，仅剩${stockOf(commodity, sku)}件`)
     if (same) same.num += num
     else cart.push({ id: nextLineId(cart), commodityId: commodity.id, num, checked: true, ...(sku ? { skuId: sku.id } : {}), memberId: me.id })
     return ok(c)

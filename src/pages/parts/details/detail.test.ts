@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { CommodityDetail } from '@/api/parts'
 import type { RoleInfo } from '@/api/role'
@@ -310,11 +310,39 @@ describe('commodity detail', () => {
     expect(chosen(wrapper)).toEqual(['800mm', '中分'])
     expect((sheet(wrapper).find('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
 
+    // a tap half a second later is a new intent
+    await new Promise((resolve) => setTimeout(resolve, 500))
     await wrapper.find('[data-testid="favorite"]').trigger('click')
     await settle()
     expect(feedback).toContainEqual({ kind: 'loading', text: '取消收藏中...' })
     expect(wrapper.find('[data-testid="favorite"]').text()).toBe('收藏')
     expect(toasts(feedback)).toEqual([])
+  })
+
+  it('sends one favourite toggle for two taps 10 ms apart while the answer is slow', async () => {
+    const log = detailBackend(single)
+    server.use(http.post(backend('elevator/index/commodity-favorite'), async () => (log.push('POST favorite'), await delay(150), HttpResponse.json({ data: {} }))))
+    const wrapper = await open('1002')
+    await wrapper.find('[data-testid="favorite"]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await wrapper.find('[data-testid="favorite"]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await settle()
+    expect(log.filter((l) => l === 'POST favorite')).toHaveLength(1)
+  })
+
+  it('offers no more than the stock in the sheet and sends nothing above it', async () => {
+    const log = detailBackend({ ...single, stock: 3 })
+    const wrapper = await open('1002')
+    await tap(wrapper, '加入购物车')
+    const input = sheet(wrapper).find('.van-stepper__input')
+    await input.setValue('99999999')
+    await input.trigger('blur')
+    await settle()
+    expect((input.element as HTMLInputElement).value).toBe('3')
+    await sheet(wrapper).findAll('button').find((b) => b.text() === '加入购物车')!.trigger('click')
+    await settle()
+    expect(log.filter((l) => l.startsWith('POST /elevator/carts'))).toEqual(['POST /elevator/carts {"commodityId":"1002","num":3}'])
   })
 
   it.each([

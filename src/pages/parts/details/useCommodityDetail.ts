@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
-import { delay, loading as overlay, toast } from '@/platform/feedback'
+import { delay, toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
+import { reportFault, runAction } from '@/shared/actionFeedback'
 import { checkoutUrl } from '@/shared/checkoutUrl'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
 
@@ -101,8 +102,9 @@ export function useCommodityDetail() {
     data.value = { ...data.value, id: query.id ?? '' }
     try {
       await getData()
-    } catch {
+    } catch (error) {
       // reported by the API client; the loading page stays until the member goes back
+      reportFault(error)
       return
     }
     await delay(200)
@@ -129,8 +131,9 @@ export function useCommodityDetail() {
     let info
     try {
       info = await askRole()
-    } catch {
+    } catch (error) {
       // reported by the API client (the login prompt without a login); the sheet stays closed
+      reportFault(error)
       return
     }
     if (isBarredBuyer(info)) {
@@ -147,55 +150,48 @@ export function useCommodityDetail() {
     return body
   }
 
-  async function confrimCart() {
-    overlay.show('加入购物车中..')
-    try {
-      await partsApi.addToCart(line())
-    } catch {
-      overlay.hide()
-      show.value = false
-      return
-    }
-    overlay.hide()
-    show.value = false
-    toast('加入成功！', { icon: 'success' })
+  /** The most the sheet's number box offers: the stock, where the record gives one. */
+  const maxNum = computed(() => {
+    const stock = Number(data.value.stock)
+    return Number.isInteger(stock) && stock >= 1 ? stock : undefined
+  })
+
+  /** A quantity within 1 and the stock; otherwise the message and nothing sent. */
+  function inRange(): boolean {
+    const max = maxNum.value
+    if (Number.isInteger(num.value) && num.value >= 1 && (max === undefined || num.value <= max)) return true
+    toast(max === undefined ? '购买数量不正确' : `库存不足，仅剩${max}件`)
+    return false
   }
 
-  async function confirmBuy() {
-    overlay.show('购买中..')
-    let settlement
-    try {
-      settlement = await partsApi.buyNow(line())
-    } catch {
-      overlay.hide()
-      show.value = false
-      return
-    }
-    overlay.hide()
-    show.value = false
-    void go.push(checkoutUrl(settlement, 'buy'))
-  }
+  const confrimCart = () =>
+    runAction({ loadingText: '加入购物车中..', request: () => partsApi.addToCart(line()), successText: '加入成功！' })
+
+  const confirmBuy = () =>
+    runAction({
+      loadingText: '购买中..',
+      request: () => partsApi.buyNow(line()),
+      followUp: (settlement) => go.push(checkoutUrl(settlement, 'buy')),
+    })
 
   async function confirmOrder() {
     const offer = button.value
-    if (offer !== 'cart' && offer !== 'buy') return
+    // a quantity out of range keeps the sheet open to be put right
+    if ((offer !== 'cart' && offer !== 'buy') || !inRange()) return
     if (clickType.value === 'cart') await confrimCart()
     else if (clickType.value === 'buy') await confirmBuy()
+    // closed after the add or the purchase, whatever its outcome
     show.value = false
   }
 
-  async function collectData() {
-    overlay.show(data.value.collection ? '取消收藏中...' : '收藏中')
-    try {
-      await partsApi.toggleFavorite(data.value.id)
-    } catch {
-      overlay.hide()
-      return
-    }
-    // the fresh record shows the new state; a failed reload has been reported
-    getData().catch(() => undefined)
-    overlay.hide()
-  }
+  /** The fresh record shows the new state; it is asked without waiting, as the overlay hides at once. */
+  const collectData = () =>
+    runAction({
+      key: collectData,
+      loadingText: data.value.collection ? '取消收藏中...' : '收藏中',
+      request: () => partsApi.toggleFavorite(data.value.id),
+      followUp: () => void getData().catch(reportFault),
+    })
 
   return {
     loading,
@@ -206,6 +202,7 @@ export function useCommodityDetail() {
     videoInfo,
     clickType,
     button,
+    maxNum,
     load,
     getData,
     chooseOption,
