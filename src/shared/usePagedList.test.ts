@@ -116,7 +116,7 @@ describe('paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
     pending[1].resolve(answer(2, 3, [3, 4]))
     await vi.waitFor(() => expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4]))
-    await list.more()
+    void list.more()
     expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3])
   })
 
