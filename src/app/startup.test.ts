@@ -10,7 +10,7 @@ import { launch, onForeground } from './startup'
 const server = useMockBackend()
 
 describe('start-up', () => {
-  it('installs the guard, registers the icon font and stores the customer-service number at each foreground', async () => {
+  it('installs the guard and stores the customer-service number at each foreground, asking no icon font while none is configured', async () => {
     const font = vi.spyOn(bridge, 'loadFontFace').mockResolvedValue()
     const asked: unknown[] = []
     server.use(
@@ -21,12 +21,28 @@ describe('start-up', () => {
     )
     await onForeground()
     await onForeground()
-    expect(font).toHaveBeenCalledWith('lumafont', expect.stringContaining('.ttf'))
+    expect(font).not.toHaveBeenCalled()
     expect(asked).toEqual([{ key: ['customerService'] }, { key: ['customerService'] }])
     expect(useAppStore().customerService).toBe('400-2')
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
     await expect(push('/pages/personal/setting/index')).rejects.toThrow()
     expect(modal).toHaveBeenCalledTimes(1)
+  })
+
+  it('registers a configured icon font once, and again only after a failed load', async () => {
+    vi.resetModules()
+    const { getIcon } = await import('./startup')
+    const { bridge: fresh } = await import('@/platform/bridge')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const font = vi.spyOn(fresh, 'loadFontFace').mockRejectedValueOnce(new Error('404')).mockResolvedValue()
+    await getIcon('/fonts/lumafont.ttf')
+    await Promise.all([getIcon('/fonts/lumafont.ttf'), getIcon('/fonts/lumafont.ttf')])
+    await getIcon('/fonts/lumafont.ttf')
+    expect(font.mock.calls).toEqual([
+      ['lumafont', '/fonts/lumafont.ttf'],
+      ['lumafont', '/fonts/lumafont.ttf'],
+    ])
+    expect(error).toHaveBeenCalledTimes(1)
   })
 
   it.each([

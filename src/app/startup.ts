@@ -2,6 +2,7 @@ import { settings } from './settings'
 import { getWebSite } from '@/api/site'
 import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
+import { reportFault } from '@/shared/actionFeedback'
 import { markLaunched, useAppStore } from '@/store/app'
 
 /** Once per start: the safe-area values, written when the system answers. */
@@ -17,9 +18,20 @@ export function launch(): void {
   markLaunched()
 }
 
-/** Registers the icon font face used by the `icon` class. */
-export async function getIcon(): Promise<void> {
-  await bridge.loadFontFace('lumafont', settings.iconFontUrl).catch(() => undefined)
+let iconFont: Promise<void> | undefined
+
+/**
+ * Registers the icon font face used by the `icon` class, once per start and
+ * only when a font file is configured, so no foreground asks for a file that
+ * is not there. A load that failed is tried again at the next foreground.
+ */
+export async function getIcon(url = settings.iconFontUrl): Promise<void> {
+  if (!url) return
+  iconFont ??= bridge.loadFontFace('lumafont', url).catch((error: unknown) => {
+    iconFont = undefined
+    reportFault(error)
+  })
+  await iconFont
 }
 
 /** Asks the customer-service number; a failure or a missing member keeps the value as it was. */
