@@ -35,17 +35,19 @@ export type ActionAnswer<T> = [T] extends [void | undefined] ? true : T
 const UNKEYED = Symbol('action')
 const running = new Set<unknown>()
 /**
- * A successful action keeps its key this long from its start: the second and
- * third touch of one tap, however fast the answer, send nothing (as a
- * throttled button ignores them).
+ * A successful action is held this long from its start: the second and third
+ * touch of one tap, however fast the answer, send nothing (as a throttled
+ * button ignores them). The hold is the action's own (an unkeyed one is known
+ * by its screen and its overlay text), so another button of the screen works
+ * at once.
  */
 const HOLD_MS = 500
 const heldUntil = new Map<unknown, number>()
 
-const busy = (key: unknown) => running.has(key) || (heldUntil.get(key) ?? 0) > Date.now()
+const held = (hold: unknown) => (heldUntil.get(hold) ?? 0) > Date.now()
 
 /** Whether an action under this key is in flight. */
-export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => busy(key)
+export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => running.has(key) || held(key)
 
 /** For tests: no action in flight. */
 export const resetActions = (): void => {
@@ -64,7 +66,8 @@ export const resetActions = (): void => {
 export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> | undefined> {
   const screen = currentEntry()
   const key = action.key ?? screen ?? UNKEYED
-  if (busy(key)) return undefined
+  const hold = action.key ?? `${screen?.key ?? ''}|${action.loadingText ?? action.successText ?? ''}`
+  if (running.has(key) || held(hold)) return undefined
   running.add(key)
   /** Set once the request succeeded: a failed one may be tried again at once. */
   let sentAt: number | undefined
@@ -95,7 +98,7 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
     return result
   } finally {
     running.delete(key)
-    if (sentAt !== undefined) heldUntil.set(key, sentAt + HOLD_MS)
+    if (sentAt !== undefined) heldUntil.set(hold, sentAt + HOLD_MS)
   }
 }
 

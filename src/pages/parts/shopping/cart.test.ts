@@ -4,12 +4,20 @@ import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import type { CartLine, InvalidLine } from '@/api/cart'
 import AppShell from '@/platform/AppShell.vue'
-import { push } from '@/platform/stack'
+import { currentEntry, push } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { changedId, countTicked, quantityProblem } from './useCart'
+
+// the checkout stands in as a probe: these tests follow the push to it
+vi.mock('@/app/routes', async (original) => {
+  const real = await original<typeof import('@/app/routes')>()
+  const { defineComponent, h } = await import('vue')
+  const checkout = defineComponent({ setup: () => () => h('div', { class: 'checkout-probe' }) })
+  return { ...real, screenLoader: (path: string) => (path === 'pages/parts/order/index' ? async () => ({ default: checkout }) : real.screenLoader(path)) }
+})
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()
@@ -212,6 +220,38 @@ describe('ordinary cart', () => {
     expect(log.filter((l) => l.startsWith('PUT'))).toEqual(['PUT cart/1 {"num":1}', 'PUT cart/1 {"num":50}'])
   })
 
+  it('sends a line\'s quantities one after another, so the last of two quick taps wins over a slow answer', async () => {
+    const { log, slow } = cartBackend([line('1', 100, 2, true)])
+    const w = await open('/pages/parts/shopping/index')
+    log.length = 0
+    slow.set('cart/1', 150)
+    await stepperOf(w, 0).find('.van-stepper__plus').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await stepperOf(w, 0).find('.van-stepper__plus').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    expect(log).toEqual(['PUT cart/1 {"num":3}', 'PUT cart/1 {"num":4}', 'GET carts', 'GET get-invalid'])
+    expect(bar(w)).toContain('结算(4)')
+  })
+
+  it.each([
+    ['a swipe delete', 0, (w: VueWrapper) => w.findAll('.cart__delete')[0]?.trigger('click'), 'DELETE cart/1'],
+    ['a swipe delete', 100, (w: VueWrapper) => w.findAll('.cart__delete')[0]?.trigger('click'), 'DELETE cart/1'],
+    ['a settle', 0, (w: VueWrapper) => button(w, '结算(2)')?.trigger('click'), 'POST settlement'],
+    ['a settle', 100, (w: VueWrapper) => button(w, '结算(2)')?.trigger('click'), 'POST settlement'],
+  ])('sends %s once for two taps 10 ms apart, the answer taking %s ms', async (_case, ms, tapIt, sent) => {
+    const { log, slow } = cartBackend([line('1', 100, 1, true), line('2', 100, 1, true)])
+    const w = await open('/pages/parts/shopping/index')
+    log.length = 0
+    slow.set(sent.split(' ')[1], ms)
+    await tapIt(w)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await tapIt(w)
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    await settle()
+    expect(log.filter((l) => l === sent)).toEqual([sent])
+  })
+
   it('deletes by swipe without asking: overlay, request, notice for 500 ms, then the reload', async () => {
     const { log } = cartBackend([line('1', 100, 1, true), line('2', 100, 1, true)])
     const w = await open('/pages/parts/shopping/index')
@@ -297,7 +337,6 @@ describe('ordinary cart', () => {
   })
 
   it('settles and pushes the checkout with the settlement marked "cart"', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { log } = cartBackend([line('1', 100, 2, true)])
     const w = await open('/pages/parts/shopping/index')
     log.length = 0
@@ -305,10 +344,8 @@ describe('ordinary cart', () => {
     await settle()
     expect(log).toEqual(['POST settlement'])
     expect(feedback.map((f) => f.kind)).toEqual(['loading', 'loadingHidden'])
-    // the checkout is not built yet, so its push fails and is noted on the console
-    const pushed = String(warn.mock.calls.find((c) => String(c[0]).includes('/pages/parts/order/index'))?.[0])
-    const data = JSON.parse(decodeURIComponent(pushed.split('data=')[1].split(' ')[0]))
-    expect(data).toEqual({ commodity: [{ id: 'c1', num: 2 }], total: 9, payAmount: 100, freightMoney: 0, isCompany: false, group: null, type: 'cart' })
+    expect(currentEntry()?.route.path).toBe('pages/parts/order/index')
+    expect(JSON.parse(currentEntry()!.query.data)).toEqual({ commodity: [{ id: 'c1', num: 2 }], total: 9, payAmount: 100, freightMoney: 0, isCompany: false, group: null, type: 'cart' })
   })
 })
 
@@ -316,7 +353,6 @@ describe('group cart', () => {
   const lift = (id: string, elevatorNo: string) => ({ id, elevatorNo, address: '张杨路1288弄', buildingNo: '3号楼' })
 
   it('heads each line with its elevator, shows no price, and scopes the whole-cart requests to the project', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { log } = cartBackend(
       [line('6', 12800, 3, true, { elevator: lift('3001', 'DT-001') }), line('8', 12800, 1, false, { elevator: lift('3002', 'DT-002') })],
       [{ id: '9', commodity: { name: '旧门锁', imgUrl: '' } }],
@@ -356,7 +392,8 @@ describe('group cart', () => {
       'POST all-checked {"checked":true,"groupId":"2001"}',
       'POST settlement {"groupId":"2001"}',
     ])
-    expect(warn.mock.calls.some((c) => String(c[0]).includes('push /pages/parts/order/index?data='))).toBe(true)
+    expect(currentEntry()?.route.path).toBe('pages/parts/order/index')
+    expect(JSON.parse(currentEntry()!.query.data)).toMatchObject({ type: 'cart' })
   })
 
   it('hides the project name while the list is empty', async () => {

@@ -1,10 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
-import { loading, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { reportFault, runAction } from '@/shared/actionFeedback'
 import { fenInt } from '@/shared/money'
-import { exclusive } from '@/shared/throttle'
 import { checkoutUrl } from '@/shared/checkoutUrl'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
@@ -87,7 +86,7 @@ export function useCart(groupId?: string) {
     oldCheckbox = counted.checkbox
   }
   /** A reload whose failure the client has already reported. */
-  const reload = () => getList().catch(() => undefined)
+  const reload = () => getList().catch(reportFault)
 
   function onShow(): void {
     num.value = 0
@@ -102,7 +101,8 @@ export function useCart(groupId?: string) {
     if (id === undefined) return
     try {
       await cartApi.toggle(id)
-    } catch {
+    } catch (error) {
+      reportFault(error)
       return // the box keeps the tap; the next reload shows the backend's ticks
     }
     await reload()
@@ -112,8 +112,31 @@ export function useCart(groupId?: string) {
     checkboxValue2.value = value
     try {
       await cartApi.tickAll(value.length > 0, groupId)
-    } catch {
+    } catch (error) {
+      reportFault(error)
       return
+    }
+    await reload()
+  }
+
+  /** Per line: the quantity last asked for and not yet sent, and whether a write is on its way. */
+  const wantedNum = new Map<string, number>()
+  const sendingNum = new Set<string>()
+
+  /**
+   * A line's quantity writes go one after another and the last one asked for
+   * wins: taps made while a write is on its way are sent, as one value, once it
+   * has answered. The cart reloads when the line's writes are done.
+   */
+  async function sendNum(id: string): Promise<void> {
+    sendingNum.add(id)
+    try {
+      for (let value = wantedNum.get(id); value !== undefined; value = wantedNum.get(id)) {
+        wantedNum.delete(id)
+        await cartApi.setNum(id, value).catch(reportFault)
+      }
+    } finally {
+      sendingNum.delete(id)
     }
     await reload()
   }
@@ -127,18 +150,19 @@ export function useCart(groupId?: string) {
       toast(problem)
       return false
     }
-    void cartApi.setNum(line.id, value).then(reload, () => undefined)
+    wantedNum.set(line.id, value)
+    if (!sendingNum.has(line.id)) void sendNum(line.id)
     return true
   }
 
   async function deletedata(line: { id: string }): Promise<void> {
-    const done = await runAction({
+    await runAction({
       loadingText: '删除商品中..',
       request: () => cartApi.remove(line.id),
       successText: '删除商品成功！',
       short: true,
+      followUp: reload,
     })
-    if (done) await reload()
   }
 
   async function deleteChecked(): Promise<void> {
@@ -147,15 +171,16 @@ export function useCart(groupId?: string) {
       toast('请选择要删除的商品')
       return
     }
-    const done = await runAction({
+    await runAction({
       loadingText: '删除商品中..',
       request: () => cartApi.removeMany(ids),
       successText: '删除商品成功！',
       short: true,
+      followUp: async () => {
+        await reload()
+        isEditData.value = false
+      },
     })
-    if (!done) return
-    await reload()
-    isEditData.value = false
   }
 
   async function clearInvalid(): Promise<void> {
@@ -168,17 +193,12 @@ export function useCart(groupId?: string) {
     })
   }
 
-  const settlement = exclusive(async () => {
-    loading.show('结算中..')
-    try {
-      const answer = await cartApi.settle(groupId)
-      await go.push(checkoutUrl(answer, 'cart'))
-    } catch {
-      // reported by the client
-    } finally {
-      loading.hide()
-    }
-  })
+  const settlement = () =>
+    runAction({
+      loadingText: '结算中..',
+      request: () => cartApi.settle(groupId),
+      followUp: (answer) => go.push(checkoutUrl(answer, 'cart')),
+    })
 
   return {
     list,
