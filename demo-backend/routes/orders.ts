@@ -39,14 +39,14 @@ function trackingOf(order: DemoOrder): LogisticsInfo {
   const at = order.logistics?.shippedAt ?? order.createAt
   const day = at.slice(0, 10)
   const traces: LogisticsTrace[] = [
-    { AcceptTime: at, AcceptStation: '【上海市】快件已由顺丰速运揽收，揽件员：王师傅' },
+    { AcceptTime: at, AcceptStation: `【上海市】快件已由${order.logistics?.expressName ?? '快递公司'}揽收，揽件员：王师傅` },
     { AcceptTime: `${day} 22:40:12`, AcceptStation: '【上海市】快件已到达上海浦东中转场' },
     { AcceptTime: `${day} 23:58:30`, AcceptStation: '【上海市】快件已从上海浦东中转场发出，准备发往目的地' },
   ]
   if (order.status === 'completed') {
     traces.push({ AcceptTime: order.completedAt ?? at, AcceptStation: '【上海市】快件已签收，签收人：本人，感谢使用' })
   }
-  return { Success: true, State: order.status === 'completed' ? '3' : '2', LogisticCode: `SF${code}`, Traces: traces }
+  return { Success: true, State: order.status === 'completed' ? '3' : '2', LogisticCode: `YJ${code}`, Traces: traces }
 }
 
 /** The purchaser's company, or a refusal for anyone else. */

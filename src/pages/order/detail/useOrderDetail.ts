@@ -1,0 +1,57 @@
+import { ref, shallowRef } from 'vue'
+import { orderLogistics, placeOrder, type LogisticsInfo, type PartsOrder } from '@/api/order'
+import { toast } from '@/platform/feedback'
+import { onScreenLoad, onScreenShow } from '@/platform/screen'
+import { back } from '@/platform/stack'
+import { reportFault } from '@/shared/actionFeedback'
+import { receiveLogistics } from '@/shared/order/logistics'
+import { useOrderActions } from '@/shared/order/useOrderActions'
+
+/**
+ * One parts order of the buyer: loaded when the screen opens, after each of
+ * its own actions and when it shows again after the refund form, so that an
+ * application just sent is not offered a second time.
+ */
+export function useOrderDetail() {
+  const id = ref('')
+  const data = ref<PartsOrder>()
+  const logistics = shallowRef<LogisticsInfo>()
+  let loads = 0
+  let refundOpened = false
+
+  /** The order, and its tracking while shipped; an older load's answer never replaces a newer one. */
+  async function getData(): Promise<void> {
+    const mine = ++loads
+    const order = await placeOrder(id.value)
+    if (mine !== loads) return
+    data.value = order
+    if (order.status !== 'shipped') return
+    // the tracking rides along quietly: a failure keeps the tracking shown before
+    const answer = await orderLogistics(order.id).catch(reportFault)
+    if (answer && mine === loads) logistics.value = receiveLogistics(answer, order)
+  }
+
+  const actions = useOrderActions({
+    reload: getData,
+    choiceOnOrder: true,
+    onRefundOpened: () => void (refundOpened = true),
+  })
+
+  onScreenLoad((query) => {
+    id.value = query.id ?? ''
+    if (!id.value) {
+      // nothing to ask for: said as the backend says it of an unknown order
+      toast('订单不存在')
+      back()
+      return
+    }
+    void getData().catch(reportFault)
+  })
+  onScreenShow(() => {
+    if (!refundOpened) return
+    refundOpened = false
+    void getData().catch(reportFault)
+  })
+
+  return { data, logistics, getData, actions }
+}
