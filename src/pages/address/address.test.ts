@@ -9,7 +9,7 @@ import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { $onLaunched, markLaunched, useAppStore } from '@/store/app'
-import { defaultIndex } from './useAddressList'
+import { defaultIndex } from '@/shared/useAddressList'
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()

@@ -12,6 +12,14 @@ import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { quantityFor } from './useFixedPoint'
 
+// the checkout stands in as a probe: the settle test follows the push to it
+vi.mock('@/app/routes', async (original) => {
+  const real = await original<typeof import('@/app/routes')>()
+  const { defineComponent, h } = await import('vue')
+  const checkout = defineComponent({ setup: () => () => h('div', { class: 'checkout-probe' }) })
+  return { ...real, screenLoader: (path: string) => (path === 'pages/parts/order/index' ? async () => ({ default: checkout }) : real.screenLoader(path)) }
+})
+
 const server = useMockBackend()
 const feedback = useFeedbackLog()
 
@@ -271,14 +279,29 @@ describe('fixed-point goods', () => {
   })
 
   it('settles the project\'s cart and pushes the checkout marked "cart"', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
     const w = await open()
     await w.findAll('button').find((b) => b.text() === '立即结算')!.trigger('click')
     await settle()
     expect(log.at(-1)).toBe('POST settlement {"groupId":"2001"}')
     expect(feedback.filter((f) => f.kind === 'loading')).toEqual([{ kind: 'loading', text: '结算中..' }])
-    const pushed = String(warn.mock.calls.find((c) => String(c[0]).includes('/pages/parts/order/index'))?.[0])
-    expect(JSON.parse(decodeURIComponent(pushed.split('data=')[1].split(' ')[0]))).toMatchObject({ type: 'cart', isCompany: true, total: 4 })
+    const top = state.stack.at(-1)!
+    expect(top.route.path).toBe('pages/parts/order/index')
+    expect(JSON.parse(top.query.data)).toMatchObject({ type: 'cart', isCompany: true, total: 4 })
+  })
+
+  it('writes 1 once for "加入" tapped three times 10 ms apart, also when a touch lands on the number box in its place', async () => {
+    const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
+    const w = await open()
+    log.length = 0
+    const touch = async () => {
+      const row = w.findAll('.goods-row')[0]
+      const target = row.find('.goods-row__add').exists() ? row.find('.goods-row__add') : row.find('.van-stepper__plus')
+      await target.trigger('click')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    for (let i = 0; i < 3; i++) await touch()
+    await settle()
+    expect(log.filter((l) => l.startsWith('PUT'))).toEqual(['PUT specific-cart {"elevatorId":"3001","commodityId":"1003","num":1}'])
   })
 })

@@ -10,11 +10,11 @@ import {
   type SpecificRow,
 } from '@/api/cart'
 import { partsApi, type CommodityDetail } from '@/api/parts'
-import { loading, toast } from '@/platform/feedback'
-import { go, push } from '@/platform/stack'
+import { toast } from '@/platform/feedback'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { exclusive } from '@/shared/throttle'
-import { quantityProblem } from '../shopping/useCart'
+import { actionRunning, reportFault, runAction } from '@/shared/actionFeedback'
+import { quantityProblem } from '@/shared/quantity'
 import { checkoutUrl } from '@/shared/checkoutUrl'
 
 /**
@@ -123,49 +123,96 @@ export function useFixedPoint(query: Record<string, string>) {
     current.value = index
   }
 
-  /** Sets a row's quantity for the chosen elevator; false when refused or failed. */
-  async function setQuantity(row: SpecificRow, value: number): Promise<boolean> {
+  /** The row shows the quantity the backend took; the row object, not its position, as the category shown may change meanwhile. */
+  function took(row: SpecificRow, value: number) {
+    row.num = value
+    if (showData.value && list.value[showData.value.showIdx] === row) showData.value.num = value
+  }
+
+  /** Per elevator and commodity: the quantity last asked for and not yet sent, with the taps waiting on it. */
+  const wanted = new Map<string, { row: SpecificRow; elevatorId: string; value: number; settled: ((ok: boolean) => void)[] }>()
+  const sending = new Set<string>()
+
+  /**
+   * A row's quantity writes go one after another and the last one asked for
+   * wins; the project's cart is read again when the row's writes are done.
+   */
+  async function send(key: string): Promise<void> {
+    sending.add(key)
+    try {
+      for (let next = wanted.get(key); next; next = wanted.get(key)) {
+        wanted.delete(key)
+        const ok = await fixedPointApi.setNum(next.elevatorId, next.row.id, next.value).then(
+          () => true,
+          (error: unknown) => (reportFault(error), false),
+        )
+        if (ok) took(next.row, next.value)
+        next.settled.forEach((settle) => settle(ok))
+      }
+    } finally {
+      sending.delete(key)
+    }
+    await getCart().catch(reportFault)
+  }
+
+  /**
+   * Sets a row's quantity for the chosen elevator; false when refused or
+   * failed (the box then shows the row's quantity again). The touch that
+   * follows a "加入" onto the number box in its place is part of that tap.
+   */
+  function changeNum(row: SpecificRow, value: number): Promise<boolean> {
     const problem = quantityProblem(value, 0)
     if (problem) {
       toast(problem)
-      return false
+      return Promise.resolve(false)
     }
-    try {
-      await fixedPointApi.setNum(data.value.id ?? '', row.id, value)
-    } catch {
-      return false // reported by the client; the row keeps its quantity
-    }
-    // the row object, not its position: the category shown may have changed meanwhile
-    row.num = value
-    if (showData.value && list.value[showData.value.showIdx] === row) showData.value.num = value
-    await getCart().catch(() => undefined)
-    return true
+    if (actionRunning(row)) return Promise.resolve(false)
+    const elevatorId = data.value.id ?? ''
+    const key = `${elevatorId}|${row.id}`
+    const waiting = wanted.get(key)?.settled ?? []
+    return new Promise((resolve) => {
+      // a value overtaken by a later tap counts as sent
+      waiting.forEach((settle) => settle(true))
+      wanted.set(key, { row, elevatorId, value, settled: [resolve] })
+      if (!sending.has(key)) void send(key)
+    })
   }
-  const addCart = (row: SpecificRow) => setQuantity(row, 1)
-  const changeNum = (row: SpecificRow, value: number) => setQuantity(row, value)
+
+  /** "加入": one write of 1 for the row, however many touches the tap makes. */
+  function addCart(row: SpecificRow) {
+    const elevatorId = data.value.id ?? ''
+    return runAction({
+      key: row,
+      request: () => fixedPointApi.setNum(elevatorId, row.id, 1),
+      followUp: async () => {
+        took(row, 1)
+        await getCart().catch(reportFault)
+      },
+    })
+  }
 
   async function showCommodity(row: SpecificRow, index: number): Promise<void> {
-    const answer = await partsApi.detail(row.id).catch(() => undefined)
-    if (!answer) return
+    let answer: CommodityDetail
+    try {
+      answer = await partsApi.detail(row.id)
+    } catch (error) {
+      reportFault(error)
+      return
+    }
     showData.value = { ...answer, num: row.num ?? 0, showIdx: index }
     showBox.value = true
   }
 
   function goCart() {
-    push(`/pages/parts/combination/cart?${buildQuery({ gid: groupId.value, gname: groupName.value })}`).catch(() => undefined)
+    void go.push(`/pages/parts/combination/cart?${buildQuery({ gid: groupId.value, gname: groupName.value })}`)
   }
 
-  const confirmOrder = exclusive(async () => {
-    loading.show('结算中..')
-    try {
-      const answer = await cartApi.settle(groupId.value)
-      await go.push(checkoutUrl(answer, 'cart'))
-    } catch {
-      // reported by the client
-    } finally {
-      loading.hide()
-    }
-  })
+  const confirmOrder = () =>
+    runAction({
+      loadingText: '结算中..',
+      request: () => cartApi.settle(groupId.value),
+      followUp: (answer) => go.push(checkoutUrl(answer, 'cart')),
+    })
 
   function changeGroup(index: number) {
     groupIdx.value = index
@@ -191,7 +238,8 @@ export function useFixedPoint(query: Record<string, string>) {
     try {
       await getCart()
       await getData()
-    } catch {
+    } catch (error) {
+      reportFault(error)
       return // the choice stands; the chooser stays open
     }
     popupBox.value = false

@@ -9,7 +9,8 @@ import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
-import { changedId, countTicked, quantityProblem } from './useCart'
+import { changedId, countTicked } from '@/shared/cart/useCart'
+import { quantityProblem } from '@/shared/quantity'
 
 // the checkout stands in as a probe: these tests follow the push to it
 vi.mock('@/app/routes', async (original) => {

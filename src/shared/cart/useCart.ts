@@ -5,6 +5,7 @@ import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/actionFeedback'
 import { fenInt } from '@/shared/money'
 import { checkoutUrl } from '@/shared/checkoutUrl'
+import { quantityProblem } from '@/shared/quantity'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
@@ -30,14 +31,6 @@ export function countTicked(list: CartLine[]): { checkbox: string[]; num: number
  */
 export function changedId(before: string[], after: string[]): string | undefined {
   return after.length > before.length ? after.find((id) => !before.includes(id)) : before.find((id) => !after.includes(id))
-}
-
-/** Why a quantity cannot be sent, or undefined when it can. */
-export function quantityProblem(value: unknown, min: number, stock?: number): string | undefined {
-  if (typeof value !== 'number' || !Number.isInteger(value)) return '请输入正确的数量'
-  if (value < min) return `数量不能小于${min}`
-  if (stock !== undefined && value > stock) return `库存仅剩${stock}件`
-  return undefined
 }
 
 /** Lines whose commodity is missing, shown as invalid lines. */
