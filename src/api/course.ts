@@ -56,6 +56,9 @@ export interface CourseShort {
   imgUrl?: string
 }
 
+/** A material with a price other than 0 shows it, and its buyer count. */
+export const priced = (course: Pick<CourseListItem, 'price'>) => !!Number(course.price ?? 0)
+
 /** All three forms in one: what the backend may send of a material. */
 export type Course = CourseListItem & CourseDetail
 
@@ -125,8 +128,15 @@ export type CourseListQuery = PageQuery & {
   type?: CourseType
 }
 
-/** What a material is bought with: a method, or a purchaser for the company's approval. */
-export type CoursePurchase = { courseId: CourseKey } & ({ paymentMethod: 'alipay' | 'wechat' | 'point' } | { purchaserId: string })
+/**
+ * What a material is bought with: a method, or in its place a purchaser for
+ * the company's approval (neither when the approval names nobody yet).
+ */
+export interface CoursePurchase {
+  courseId: CourseKey
+  paymentMethod?: 'alipay' | 'wechat' | 'point'
+  purchaserId?: string
+}
 
 /** The phone payments the buyer's course orders offer. */
 export type CourseOrderPayMethod = 'alipay' | 'wechat'

@@ -1,0 +1,54 @@
+import { ref, shallowRef } from 'vue'
+import { courseApi, type CourseListItem } from '@/api/course'
+import { BANNER_GROUPS, getBanner, type Banner } from '@/api/home'
+import { delay } from '@/platform/feedback'
+import { buildQuery } from '@/platform/url'
+import { go } from '@/platform/stack'
+import { reportFault } from '@/shared/actionFeedback'
+import { openBanner } from '@/shared/bannerTarget'
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+
+/** The materials tab: banners, the hot materials and the latest ones. */
+export function useFileTab() {
+  const loading = ref(true)
+  const banners = shallowRef<Banner[]>([])
+  const hotList = shallowRef<CourseListItem[]>([])
+  const other = shallowRef<CourseListItem[]>([])
+  let run = 0
+
+  /**
+   * Banners, then the hot list, then the latest, one after another; a failed
+   * step ends the run and keeps what was shown. Only the newest run writes.
+   */
+  async function getData() {
+    const mine = ++run
+    try {
+      const found = list(await getBanner(BANNER_GROUPS.file))
+      if (mine !== run) return
+      banners.value = found
+      const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
+      if (mine !== run) return
+      hotList.value = list(hot.items)
+      const latest = await courseApi.latest()
+      if (mine !== run) return
+      other.value = list(latest.items)
+    } catch (error) {
+      reportFault(error)
+      return
+    }
+    await delay(150)
+    if (mine === run) loading.value = false
+  }
+
+  /** Banner links are app routes; web addresses open nothing on this tab. */
+  function clickSwiper(index: number) {
+    openBanner(banners.value[index], { web: 'none' })
+  }
+
+  const goTo = (course: CourseListItem) => void go.push(`/pages/file/detail/index?${buildQuery({ id: course.id })}`)
+  const goAll = () => void go.push('/pages/file/all/index')
+  const goMessage = () => void go.push('/pages/file/message/index')
+
+  return { loading, banners, hotList, other, getData, clickSwiper, goTo, goAll, goMessage }
+}
