@@ -1,0 +1,85 @@
+import { computed, ref } from 'vue'
+import { deleteStaff as removeFromCompany, deleteTechnician, getGroupStaff, getStaffList, type StaffMember } from '@/api/project'
+import { bridge } from '@/platform/bridge'
+import { onReachBottom, onScreenLoad, onScreenShow, onTitleButton, useTitle } from '@/platform/screen'
+import { go } from '@/platform/stack'
+import { buildQuery } from '@/platform/url'
+import { reportFault, runAction } from '@/shared/actionFeedback'
+import { withData } from '@/shared/queryData'
+import { usePagedList } from '@/shared/usePagedList'
+
+/** The name a row goes by: the company's name for the member, else the member's nickname. */
+export const staffName = (row: StaffMember) => row.name || row.member?.nickname || ''
+
+/**
+ * The company's staff page by page, or one project's staff at once (with
+ * `gid`). The mode is fixed when the screen is created.
+ */
+export function useStaffList() {
+  const setTitle = useTitle()
+  const groupId = ref('')
+  const projectMode = computed(() => groupId.value !== '')
+  const list = usePagedList<StaffMember>({ perPage: 16, fetch: getStaffList })
+  const loaded = ref(false)
+
+  const init = (fresh = false) => list.init(fresh)
+  const more = () => list.more()
+
+  async function loadProject() {
+    const answer = await getGroupStaff(groupId.value)
+    list.rows.value = Array.isArray(answer) ? answer : []
+  }
+
+  const load = () => (projectMode.value ? loadProject() : init(true))
+
+  function phoneUser(row: StaffMember) {
+    bridge.makePhoneCall(row.phone)
+  }
+
+  /** Off the project; the project's staff is asked again once it is done. */
+  function deleteStaff(row: StaffMember) {
+    void runAction({
+      confirm: { title: '删除项目员工', content: `确定删除项目员工：${staffName(row)}` },
+      request: () => deleteTechnician(groupId.value, row.member.id),
+      reload: loadProject,
+    })
+  }
+
+  /** Out of the company; the list starts again from page 1. */
+  function deleteData(row: StaffMember) {
+    void runAction({
+      confirm: { title: '删除', content: `确定删除员工：${staffName(row)}` },
+      request: () => removeFromCompany(row.id),
+      reload: () => init(true),
+    })
+  }
+
+  function goTo(row: StaffMember) {
+    void go.push(withData('/pages/project/staff/add', row))
+  }
+
+  function add() {
+    void go.push(projectMode.value ? `/pages/project/add/index?${buildQuery({ gid: groupId.value })}` : '/pages/project/staff/search')
+  }
+
+  onScreenLoad((query) => {
+    groupId.value = query.gid ?? ''
+    if (groupId.value) setTitle(`${query.name ?? ''}项目员工管理`)
+  })
+  onScreenShow(() => {
+    load().then(
+      () => void (loaded.value = true),
+      (error: unknown) => {
+        loaded.value = true
+        reportFault(error)
+      },
+    )
+  })
+  onReachBottom(() => {
+    if (!projectMode.value) more().catch(reportFault)
+  })
+  onTitleButton(add)
+
+  const finished = computed(() => !projectMode.value && list.finished.value)
+  return { groupId, projectMode, data: list.rows, page: list.page, loaded, finished, init, more, phoneUser, deleteStaff, deleteData, goTo, add }
+}
