@@ -28,6 +28,8 @@ export function wrapperOf(entry: StackEntry): Component {
       let loaded = false
       let scrollTop = 0
       let atBottom = false
+      /** Content lies under a transparent title bar, which then takes its colour. */
+      const scrolled = ref(false)
 
       onActivated(() => {
         // a kept screen comes back at 0; writing 0 would only force a layout
@@ -51,6 +53,7 @@ export function wrapperOf(entry: StackEntry): Component {
       function onScroll() {
         const el = body.value
         if (!el) return
+        if (entry.route.transparent) scrolled.value = el.scrollTop > 0
         const near = el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_DISTANCE
         if (near && !atBottom) runHooks(ctx.hooks.reachBottom)
         atBottom = near
@@ -63,6 +66,7 @@ export function wrapperOf(entry: StackEntry): Component {
           : h(TitleBar, {
               route,
               title: entry.title,
+              scrolled: scrolled.value,
               canBack: !route.tab && state.stack.length > 1,
               onBack: () => back(1),
               onButton: (index: number) => runHooks(ctx.hooks.titleButton, index),
