@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { deleteAddress, formOf, getAddress, upsertAddress, type DeliveryAddress } from '@/api/address'
-import { loading as overlay, toast } from '@/platform/feedback'
 import { onScreenShow } from '@/platform/screen'
-import { buildQuery } from '@/platform/url'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
+import { reportFault, runAction } from '@/shared/actionFeedback'
+import { withData } from '@/shared/queryData'
 import { throttle } from '@/shared/throttle'
 import { $onLaunched } from '@/store/app'
 
@@ -34,49 +34,60 @@ export function useAddressList() {
   onScreenShow(() => {
     current.value = undefined
     // a failed load leaves the screen as it was; the client has reported it
-    void $onLaunched.then(getData).catch(() => undefined)
+    void $onLaunched.then(getData).catch(reportFault)
   })
 
+  const makeDefault = {}
+  /** "设为默认": one write for the tap, under the loading page; the list shows the backend's mark afterwards. */
   async function radioChange(index: number): Promise<void> {
     const row = rows.value[index]
     if (!row) return
-    current.value = index
-    loading.value = true
-    try {
-      await upsertAddress(formOf(row, true))
-    } catch {
-      // refused: the mark goes back to what the backend last said
-      current.value = defaultIndex(rows.value)
-      loading.value = false
-      return
-    }
-    // the cover must not stay up when only the reload fails
-    await getData().catch(() => undefined)
+    let mine = false
+    const done = await runAction({
+      key: makeDefault,
+      check: () => {
+        mine = true
+        current.value = index
+        loading.value = true
+        return true
+      },
+      request: () => upsertAddress(formOf(row, true)),
+      // the cover must not stay up when only the reload fails
+      reload: getData,
+    })
+    if (!mine) return
+    // refused: the mark goes back to what the backend last said
+    if (!done) current.value = defaultIndex(rows.value)
     loading.value = false
   }
 
   function editData(index: number): void {
     const row = rows.value[index]
     if (!row) return
-    push(`/pages/edit/index?${buildQuery({ data: JSON.stringify(row) })}`).catch(() => undefined)
+    void go.push(withData('/pages/edit/index', row))
   }
 
+  /**
+   * No question is asked, so one tap must delete one row: while the delete,
+   * its reload and its notice run, a second tap (landing on the next row by
+   * then) deletes nothing.
+   */
   async function deleteData(index: number): Promise<void> {
     const row = rows.value[index]
     if (!row) return
-    overlay.show('删除地址中..')
-    try {
-      await deleteAddress(row.id)
-      await getData()
-    } catch {
-      overlay.hide()
-      return
-    }
-    overlay.hide()
-    toast('删除地址成功！', { icon: 'success', duration: 500 })
+    await runAction({
+      loadingText: '删除地址中..',
+      // a failed reload shows no success either
+      request: async () => {
+        await deleteAddress(row.id)
+        await getData()
+      },
+      successText: '删除地址成功！',
+      short: true,
+    })
   }
 
-  const addData = throttle(() => push('/pages/edit/index').catch(() => undefined), 500)
+  const addData = throttle(() => go.push('/pages/edit/index'), 500)
 
   return { rows, current, loading, getData, radioChange, editData, deleteData, addData }
 }

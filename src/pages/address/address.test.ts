@@ -166,6 +166,21 @@ describe('address list', () => {
     expect(marked(wrapper)).toEqual([false])
   })
 
+  it.each([
+    ['deletes one row', (w: VueWrapper) => rowsOf(w)[0]?.find('img[alt="删除"]').trigger('click'), [{ addressId: 1 }]],
+    ['makes one row the default', (w: VueWrapper) => rowsOf(w)[1]?.find('[role="radio"]').trigger('click'), [expect.objectContaining({ id: 2, isDefault: true })]],
+  ])('%s for three taps 10 ms apart, however quickly the answer and its reload come', async (_case, tapIt, expected) => {
+    const { sent } = answerWith([row(1, true), row(2), row(3)])
+    const wrapper = await open('/pages/address/index')
+    for (let i = 0; i < 3; i++) {
+      await tapIt(wrapper)
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await settle()
+    expect(sent).toEqual(expected)
+  })
+
   it.each(['delete-address', 'get-address'])('shows no success notice when %s fails', async (refused) => {
     const { failing } = answerWith([row(1), row(2)])
     const wrapper = await open('/pages/address/index')

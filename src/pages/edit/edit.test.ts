@@ -177,6 +177,26 @@ describe('address editor', () => {
     expect(feedback).toEqual([{ kind: 'loading', text: '保存地址中..' }, { kind: 'loadingHidden' }])
   })
 
+  it('sends the phone as its digits, and does not go back from another screen opened during a slow save', async () => {
+    const { sent } = answer()
+    server.use(
+      http.post(backend('member/my/upsert-address'), async ({ request }) => {
+        sent.push(await request.json())
+        await wait(150)
+        return HttpResponse.json({ data: {} })
+      }),
+    )
+    const wrapper = await openEditor(JSON.stringify(saved))
+    await type(wrapper, '手机号', '+86 139-1234-5678')
+    await save(wrapper)
+    // another screen comes on top while the save is on its way
+    await push('/pages/edit/index')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await settle()
+    expect(sent).toEqual([expect.objectContaining({ id: 7, phone: '13912345678' })])
+    expect(state.stack.map((e) => e.route.path)).toEqual(['pages/address/index', 'pages/edit/index', 'pages/edit/index'])
+  })
+
   it('edits an address: title "编辑地址", the form and picker filled, its id sent; a refused save stays', async () => {
     const { sent, refuse } = answer()
     const wrapper = await openEditor(JSON.stringify(saved))
