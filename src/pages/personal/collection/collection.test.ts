@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Favorite } from '@/api/favorite'
 import * as feedback from '@/platform/feedback'
 import * as stack from '@/platform/stack'
@@ -58,11 +58,12 @@ describe('favourites', () => {
   it('shows each commodity with its styled picture and opens its detail by the commodity id', async () => {
     answerWith([favorite(1001, 7), favorite(1002, 3)])
     const w = await mountScreen('/pages/personal/collection/index')
-    const opened = vi.spyOn(stack, 'push').mockResolvedValue()
+    const opened: string[] = []
+    stack.setInterceptor('test', (_kind, url) => (opened.push(url), false))
     expect(cards(w).map((c) => c.text())).toEqual(['层门门锁装置 GS-7', '层门门锁装置 GS-3'])
     expect(cards(w)[0].find('img').attributes('src')).toBe('/backend/demo-pic/part-7.svg?x-oss-process=style/1000')
     await cards(w)[0].trigger('click')
-    expect(opened).toHaveBeenLastCalledWith('/pages/parts/details/index?id=7')
+    expect(opened).toEqual(['/pages/parts/details/index?id=7'])
   })
 
   it('shows 15 a page and appends the next at the bottom, with no end line', async () => {
@@ -89,6 +90,20 @@ describe('favourites', () => {
     expect(steps.slice(4)).toEqual(['GET page=1&perPage=15'])
     expect(cards(w)).toHaveLength(0)
     expect(w.text()).toContain('暂无数据～')
+  })
+
+  it('sends one removal for three taps 10 ms apart, so no "不存在" follows the success', async () => {
+    answerWith([favorite(1001, 7), favorite(1002, 3)])
+    const w = await mountScreen('/pages/personal/collection/index')
+    steps.length = 0
+    for (let i = 0; i < 3; i++) {
+      await deleteButton(w, 0)?.trigger('click')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await settle()
+    expect(steps.filter((s) => s.startsWith('POST') || s.startsWith('toast'))).toEqual(['POST del-favorite 1001', 'toast 取消收藏成功！ success 500'])
+    expect(cards(w).map((c) => c.text())).toEqual(['层门门锁装置 GS-3'])
   })
 
   it('keeps the row when the removal fails, with no notice of its own and no reload', async () => {
