@@ -111,7 +111,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       case 'getLogistic':
         return getLogistic(order)
       case 'applyRefund':
-        if (actionRunning(key)) return
+        // a second tap's push is dropped while the form opens
         return go.push(withData('/pages/order/refund/index', order)).then((opened) => {
           if (opened) options.onRefundOpened?.(order)
         })
