@@ -34,7 +34,7 @@ export function useCourseOrderActions(reload: () => Promise<unknown>) {
     const { id, paymentMethod } = payParams.value
     if (id === undefined) return
     return runPayment({
-      key: ['pay course order', id],
+      key: `pay course order ${String(id)}`,
       loadingText: '支付中..',
       request: () => courseApi.pay(id, paymentMethod),
       followUp: () => {
@@ -49,7 +49,7 @@ export function useCourseOrderActions(reload: () => Promise<unknown>) {
 
   function cancelOrder(order: CourseOrder) {
     return runAction({
-      key: ['cancel course order', order.id],
+      key: `cancel course order ${String(order.id)}`,
       confirm: { title: '取消订单', content: '确定要取消该订单' },
       loadingText: '取消订单中..',
       request: () => courseApi.cancel(order.id),
