@@ -3,6 +3,59 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+
+/** Import layering: each layer names what it may not reach and what to do instead. */
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.ts', 'src/test/**'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+})
+
+const layering = [
+  layer(
+    ['src/platform/**/*.{ts,vue}'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+)(app|pages|api)(/|$)',
+        message:
+          'The platform knows no screen, route table or backend. Take what it needs as a parameter (the route table comes through installRoutes at start-up) or move the piece to src/shared/.',
+      },
+    ],
+  ),
+  layer(
+    ['src/api/**/*.ts'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+)pages(/|$)',
+        message: 'An API module serves every screen and imports none: keep records and requests here, screen logic in the screen.',
+      },
+      {
+        regex: '^(@/|(\\.\\./)+)platform/stack$',
+        message: 'An API module opens no screen: return the answer and let the screen (or the store) go on, e.g. runAction({ followUp: () => go.push(...) }).',
+      },
+    ],
+  ),
+  layer(
+    ['src/shared/**/*.{ts,vue}'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+)pages(/|$)',
+        message: 'Shared code imports no screen. Move what it needs out of the screen into src/shared/ as well.',
+      },
+    ],
+  ),
+  layer(
+    ['src/pages/**/*.{ts,vue}'],
+    [
+      {
+        regex: '^(@/pages/|\\.\\./|\\./[^/]+/)',
+        message:
+          'A screen imports only from its own folder, src/shared/, src/api/, src/platform/ and src/store/, never from another screen\'s folder. Move what two screens need into src/shared/ (e.g. src/shared/<area>/) and import it as @/shared/....',
+      },
+    ],
+  ),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -26,4 +79,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...layering,
 )
