@@ -7,6 +7,11 @@ import type { PickedFile } from '@/platform/bridge'
 import { loading, modal } from '@/platform/feedback'
 import { http } from './client'
 
+/** A failed upload; the member has been told. */
+export class UploadError extends Error {
+  readonly reported = true
+}
+
 /** Temporary object-store credentials, asked afresh for every picture. */
 export interface StsCredentials {
   result: {
@@ -76,7 +81,7 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   } catch (error) {
     loading.hide()
     await modal({ content: '上传失败,请重试', showCancel: false })
-    throw error
+    throw new UploadError('picture upload failed', { cause: error })
   }
   loading.hide()
   return `${credentials.domain}/${key}`

@@ -14,7 +14,7 @@ export function launch(): void {
       store.set('safeAreaHeight', height)
       store.set('safeAreaTop', top)
     })
-    .catch(() => undefined)
+    .catch(reportFault)
   markLaunched()
 }
 
@@ -45,5 +45,5 @@ export async function getService(): Promise<void> {
 export async function onForeground(): Promise<void> {
   installPermission()
   await getIcon()
-  await getService().catch(() => undefined)
+  await getService().catch(reportFault)
 }

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { onSearchConfirm, onSearchInput, onSearchTap, onTitleButton } from '@/platform/screen'
 
 export interface TitleBarSearchOptions {
@@ -51,6 +51,6 @@ export function useTitleBarSearch(options: TitleBarSearchOptions): TitleBarSearc
 /** The read-only search input of a tab: a tap opens the tab's search screen. */
 export function useReadonlyTitleSearch(url: string): void {
   onSearchTap(() => {
-    push(url).catch(() => undefined)
+    go.push(url)
   })
 }

@@ -4,7 +4,7 @@ import { ApiError } from '@/api/client'
 import { companyRoleLabel, companyRolesOf, getRole, type CompanyRole } from '@/api/role'
 import { events } from '@/platform/events'
 import { delay } from '@/platform/feedback'
-import { push, switchTab } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import type { GroupLink } from '@/shared/GroupCard.vue'
 import { exclusive } from '@/shared/throttle'
@@ -40,13 +40,13 @@ export function urlOf(path: string, fields: Record<string, string | number | und
 
 /** Opens a screen from the centre; a refused or missing screen is already on the console. */
 export function goTo(url: string): void {
-  push(url).catch(() => undefined)
+  go.push(url)
 }
 
 /** Shows the service tab filtered on a row of its status filter (0 clears it); the event goes out first. */
 export function goService(status: 0 | 1 | 2 | 3): void {
   events.emit('getStatus', { status })
-  switchTab('/pages/service/index').catch(() => undefined)
+  go.switchTab('/pages/service/index')
 }
 
 const num = (value: number | undefined | null) => value ?? 0

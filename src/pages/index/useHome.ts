@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { BANNER_GROUPS, getBanner, getHomeFeed, type Banner, type FeedCommodity, type FeedCourse, type FeedNews } from '@/api/home'
 import { delay } from '@/platform/feedback'
-import { push, switchTab } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { afterPaint, nextTask } from '@/platform/tasks'
 import { buildQuery } from '@/platform/url'
 import { openBanner } from '@/shared/bannerTarget'
+import { reportFault } from '@/shared/actionFeedback'
 
 export interface Shortcut {
   title: string
@@ -21,15 +22,12 @@ export const NAV_LIST: Shortcut[] = [
   { title: '保险服务', url: '/pages/personal/insurance/index', type: 'navigate', imgUrl: '/static/images/ico10.png' },
 ]
 
-/** A screen opening whose failure the guard or the stack has already noted. */
-const quietly = (opening: Promise<void>) => void opening.catch(() => undefined)
-
 export function openShortcut(item: Shortcut): void {
-  quietly(item.type === 'switchTab' ? switchTab(item.url) : push(item.url))
+  void (item.type === 'switchTab' ? go.switchTab(item.url) : go.push(item.url))
 }
 
-export const openTab = (url: string) => quietly(switchTab(url))
-export const openScreen = (url: string) => quietly(push(url))
+export const openTab = (url: string) => void go.switchTab(url)
+export const openScreen = (url: string) => void go.push(url)
 export const detailUrl = (route: string, id: string | number) => `${route}?${buildQuery({ id })}`
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
@@ -57,7 +55,7 @@ export function useHome() {
   /** Banners, then the feed; a failed banner request skips the feed. The loading page goes 200 ms after either way. */
   async function getData() {
     // the client has reported a failure; the screen keeps what it showed
-    await load().catch(() => undefined)
+    await load().catch(reportFault)
     await delay(200)
     loading.value = false
   }

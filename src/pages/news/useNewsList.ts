@@ -1,7 +1,8 @@
 import { getNewsList, type NewsRecord } from '@/api/news'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { usePagedList } from '@/shared/usePagedList'
+import { reportFault } from '@/shared/actionFeedback'
 
 /**
  * The list's date: "YYYY年M月D日" of the backend's "YYYY-MM-DD HH:mm:ss",
@@ -29,11 +30,11 @@ export function useNewsList() {
   const { rows: list, page, init, more } = usePagedList<NewsRecord>({ perPage: 16, fetch: getNewsList, replaceByAnswer: true })
 
   /** Every show starts again at page 1. */
-  const getData = () => init(true).catch(() => undefined) // the client has reported it; the rows stay
+  const getData = () => init(true).catch(reportFault) // the client has reported it; the rows stay
 
   function goToDetail(id: string) {
-    void push(`/pages/news/detail?${buildQuery({ id })}`).catch(() => undefined)
+    void go.push(`/pages/news/detail?${buildQuery({ id })}`)
   }
 
-  return { list, page, getData, more: () => more().catch(() => undefined), goToDetail }
+  return { list, page, getData, more: () => more().catch(reportFault), goToDetail }
 }

@@ -2,11 +2,12 @@ import { ref } from 'vue'
 import { partsApi, type Commodity, type CommodityType } from '@/api/parts'
 import { bridge } from '@/platform/bridge'
 import { delay } from '@/platform/feedback'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { askRole, isCompanyTechnician } from '@/shared/roleGate'
 import { usePagedList } from '@/shared/usePagedList'
 import { useAppStore } from '@/store/app'
+import { reportFault } from '@/shared/actionFeedback'
 
 /** What the category chooser hands back: a category, or "全部" without `id`. */
 export type ChosenType = Partial<CommodityType> & { name: string }
@@ -55,7 +56,7 @@ export function useParts() {
       () => undefined,
     )
     // a failure has been reported by the API client; rows and loading page stay
-    getData().catch(() => undefined)
+    getData().catch(reportFault)
   }
 
   function setType(data: ChosenType) {
@@ -64,17 +65,17 @@ export function useParts() {
   }
 
   function goScreen() {
-    push('/pages/parts/type?type=1', {
+    go.push('/pages/parts/type?type=1', {
       events: { getTypeId: (message) => setType(message.data as ChosenType) },
-    }).catch(() => undefined)
+    })
   }
 
   function goCombination() {
-    push('/pages/parts/combination/index').catch(() => undefined)
+    go.push('/pages/parts/combination/index')
   }
 
   function getDetail(row: Commodity) {
-    push(`/pages/parts/details/index?${buildQuery({ id: row.id })}`).catch(() => undefined)
+    go.push(`/pages/parts/details/index?${buildQuery({ id: row.id })}`)
   }
 
   return {
@@ -91,7 +92,7 @@ export function useParts() {
     getData,
     init,
     more,
-    connected: () => getData().catch(() => undefined),
+    connected: () => getData().catch(reportFault),
     goScreen,
     goCombination,
     getDetail,

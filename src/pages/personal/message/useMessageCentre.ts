@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { getContentList, MESSAGE_TABS, type ContentRecord } from '@/api/news'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { usePagedList } from '@/shared/usePagedList'
+import { reportFault } from '@/shared/actionFeedback'
 
 /**
  * The message centre: the first page of the chosen tab, reloaded at every
@@ -19,7 +20,7 @@ export function useMessageCentre() {
   })
 
   // the client has reported a failure; the rows shown stay
-  const init = () => load(true).catch(() => undefined)
+  const init = () => load(true).catch(reportFault)
 
   function click(index: number) {
     current.value = index
@@ -27,7 +28,7 @@ export function useMessageCentre() {
   }
 
   function goToDetail(id: string) {
-    void push(`/pages/personal/message/detail?${buildQuery({ id })}`).catch(() => undefined)
+    void go.push(`/pages/personal/message/detail?${buildQuery({ id })}`)
   }
 
   return { nav, current, list, page, init, click, goToDetail }

@@ -1,7 +1,7 @@
 import { cancelAccount } from '@/api/profile'
 import { bridge } from '@/platform/bridge'
 import { modal } from '@/platform/feedback'
-import { push } from '@/platform/stack'
+import { go } from '@/platform/stack'
 import { exclusive } from '@/shared/throttle'
 import { useAppStore } from '@/store/app'
 
@@ -11,7 +11,7 @@ export function useSettings() {
   const store = useAppStore()
 
   function goTo(url: string) {
-    void push(url).catch(() => undefined)
+    void go.push(url)
   }
 
   /** Clears the app's storage, then ends the login. */
