@@ -1,0 +1,38 @@
+import { ref } from 'vue'
+import { getOrderInfo, type PartsOrder } from '@/api/order'
+import { toast } from '@/platform/feedback'
+import { onScreenLoad } from '@/platform/screen'
+import { back } from '@/platform/stack'
+import { reportFault } from '@/shared/actionFeedback'
+import { useApproval } from './useApproval'
+
+/** One company order for the purchaser: loaded once, and again after each decision. */
+export function useApprovalDetail() {
+  const id = ref('')
+  const data = ref<PartsOrder>()
+  let loads = 0
+
+  async function getData(): Promise<void> {
+    const mine = ++loads
+    const order = await getOrderInfo(id.value)
+    if (mine === loads) data.value = order
+  }
+
+  // the order is reloaded first, and the popup closes only then
+  const approval = useApproval(async (close) => {
+    await getData().catch(reportFault)
+    close()
+  })
+
+  onScreenLoad((query) => {
+    id.value = query.id ?? ''
+    if (!id.value) {
+      toast('订单不存在')
+      back()
+      return
+    }
+    void getData().catch(reportFault)
+  })
+
+  return { data, getData, approval }
+}
