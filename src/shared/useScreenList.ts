@@ -9,8 +9,12 @@ export interface ScreenListOptions<T> {
   perPage: number
   /** The screen's GET with `page`, `perPage` and its current filters. */
   fetch: (query: { page: number; perPage: number }) => Promise<PageResult<T>>
-  /** Reload from the first page at every show (the rule for lists); off where the Part says otherwise. */
+  /** Reload from the first page at every show (the rule for lists); off where the screen says otherwise. */
   reloadOnShow?: boolean
+  /** The next page at the bottom of the screen; off for a list of its first page alone. */
+  moreAtBottom?: boolean
+  /** Replace the rows when the answer says page 1, rather than when page 1 was asked. */
+  replaceByAnswer?: boolean
 }
 
 export interface ScreenList<T> extends PagedList<T> {
@@ -26,7 +30,7 @@ export interface ScreenList<T> extends PagedList<T> {
  * after they change the filters that `fetch` reads.
  */
 export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
-  const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch })
+  const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch, replaceByAnswer: options.replaceByAnswer })
   const loaded = ref(false)
   const reload = () =>
     list.init(true).then(
@@ -37,7 +41,7 @@ export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
       },
     )
   if (options.reloadOnShow ?? true) onScreenShow(() => void reload())
-  onReachBottom(() => void list.more().catch(reportFault))
+  if (options.moreAtBottom ?? true) onReachBottom(() => void list.more().catch(reportFault))
   return { ...list, reload, loaded }
 }
 

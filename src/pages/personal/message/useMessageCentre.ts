@@ -1,9 +1,7 @@
-import { ref } from 'vue'
 import { getContentList, MESSAGE_TABS, type ContentRecord } from '@/api/news'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { usePagedList } from '@/shared/usePagedList'
-import { reportFault } from '@/shared/actionFeedback'
+import { useScreenList, useStatusTab } from '@/shared/useScreenList'
 
 /**
  * The message centre: the first page of the chosen tab, reloaded at every
@@ -11,17 +9,18 @@ import { reportFault } from '@/shared/actionFeedback'
  * no longer chosen) is dropped by the paged list.
  */
 export function useMessageCentre() {
-  const nav = MESSAGE_TABS.map((tab) => tab.label)
-  const current = ref(0)
-  const { rows: list, page, init: load } = usePagedList<ContentRecord>({
+  const nav = MESSAGE_TABS.map((tab) => ({ name: tab.label }))
+  // the first page of the chosen tab alone: nothing more at the bottom
+  const { rows: list, page, reload: init } = useScreenList<ContentRecord>({
     perPage: 10,
     replaceByAnswer: true,
-    fetch: (query) => getContentList({ ...query, typeId: MESSAGE_TABS[current.value].typeId }),
+    moreAtBottom: false,
+    fetch: (query) => getContentList({ ...query, typeId: MESSAGE_TABS[tab.active.value].typeId }),
   })
+  const tab = useStatusTab(0, init)
+  const current = tab.active
 
-  // the client has reported a failure; the rows shown stay
-  const init = () => load(true).catch(reportFault)
-
+  /** A tab tap reloads from page 1, also the tab already chosen. */
   function click(index: number) {
     current.value = index
     return init()

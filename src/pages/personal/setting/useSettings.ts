@@ -2,6 +2,7 @@ import { cancelAccount } from '@/api/profile'
 import { bridge } from '@/platform/bridge'
 import { modal } from '@/platform/feedback'
 import { go } from '@/platform/stack'
+import { reportFault } from '@/shared/actionFeedback'
 import { exclusive } from '@/shared/throttle'
 import { useAppStore } from '@/store/app'
 
@@ -18,13 +19,15 @@ export function useSettings() {
   function loginOut() {
     try {
       bridge.clearStorage()
-    } catch {
+    } catch (error) {
       // nothing to tell the member: the logout goes on, since a closed session must not keep its token
+      reportFault(error)
     }
     try {
       store.outLogin()
-    } catch {
+    } catch (error) {
       // the store drops the login before it writes it down; a failed write has nothing to tell the member
+      reportFault(error)
     }
   }
 

@@ -1,7 +1,6 @@
-import { ref } from 'vue'
 import { cancelWithdrawal, withdrawalRecord, type WithdrawalRecord } from '@/api/points'
 import { runAction } from '@/shared/actionFeedback'
-import { usePagedList } from '@/shared/usePagedList'
+import { useScreenList, useStatusTab } from '@/shared/useScreenList'
 
 export const navList = [
   { name: '全部', value: 'all' },
@@ -10,21 +9,16 @@ export const navList = [
   { name: '审核失败', value: 'failed' },
 ] as const
 
-/** The withdrawal records by status tab, with the cancel of a request that waits for approval. */
+/** The withdrawal records by status tab, reloaded at every show, with the cancel of a request that waits for approval. */
 export function useWithdrawalOrder() {
-  const current = ref(0)
-  const list = usePagedList<WithdrawalRecord>({
+  const list = useScreenList<WithdrawalRecord>({
     perPage: 15,
     fetch: (query) => {
-      const { value } = navList[current.value]
+      const { value } = navList[tab.active.value]
       return withdrawalRecord(value === 'all' ? query : { ...query, status: value })
     },
   })
-
-  function changeTab(index: number) {
-    current.value = index
-    return list.init(true)
-  }
+  const tab = useStatusTab(0, list.reload)
 
   /** The reload belongs to the request: a failed reload, like a failed cancel, shows no success notice. */
   function cancelData(record: WithdrawalRecord) {
@@ -39,5 +33,5 @@ export function useWithdrawalOrder() {
     })
   }
 
-  return { current, data: list.rows, page: list.page, init: list.init, more: list.more, changeTab, cancelData }
+  return { current: tab.active, data: list.rows, page: list.page, init: list.init, more: list.more, changeTab: tab.select, cancelData }
 }
