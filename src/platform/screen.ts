@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { sendToOpener as send, type StackEntry } from './stack'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -49,9 +49,28 @@ export function onScreenShow(fn: Hook): void {
   context().hooks.show.push(fn)
 }
 
-/** When another screen covers this one, or it closes. */
+/**
+ * When another screen covers this one, or it closes; once for each time it
+ * was shown (a screen that closes from under another screen was hidden
+ * already).
+ */
 export function onScreenHide(fn: Hook): void {
-  context().hooks.hide.push(fn)
+  const { hooks } = context()
+  let shown = false
+  hooks.show.push(() => {
+    shown = true
+  })
+  hooks.hide.push(() => {
+    if (!shown) return
+    shown = false
+    fn()
+  })
+}
+
+/** Once, when the screen closes (or the component that asks is removed): for timers, players and listeners. */
+export function onScreenUnload(fn: Hook): void {
+  context()
+  onBeforeUnmount(fn)
 }
 
 /** The user scrolled to the bottom of the screen. */

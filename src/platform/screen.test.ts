@@ -1,0 +1,49 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { ROUTES } from '@/app/routes'
+import { TAB_BAR } from '@/app/tabs'
+import AppShell from './AppShell.vue'
+import { installRoutes } from './routing'
+import { onScreenHide, onScreenShow, onScreenUnload } from './screen'
+import { back, push, tapTab } from './stack'
+
+const log: string[] = []
+const probe = (name: string) =>
+  defineComponent({
+    setup() {
+      onScreenShow(() => log.push(`${name} show`))
+      onScreenHide(() => log.push(`${name} hide`))
+      onScreenUnload(() => log.push(`${name} unload`))
+      return () => h('div', name)
+    },
+  })
+
+describe('screen hooks', () => {
+  it('hides a closing screen once and unloads it once; a covered screen is hidden, not unloaded', async () => {
+    const screens: Record<string, ReturnType<typeof probe>> = {
+      'pages/index/index': probe('home'),
+      'pages/news/index': probe('news'),
+      'pages/news/detail': probe('detail'),
+    }
+    installRoutes({ routes: ROUTES, screenLoader: (path) => (screens[path] ? async () => ({ default: screens[path] }) : undefined), tabBar: TAB_BAR })
+    mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+    await tapTab('pages/index/index')
+    await flushPromises()
+    log.length = 0
+    await push('/pages/news/index')
+    await flushPromises()
+    await push('/pages/news/detail')
+    await flushPromises()
+    // the news list closes from under the detail: it was hidden when the detail covered it
+    back(2)
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const of = (name: string) => log.filter((l) => l.startsWith(name)).sort()
+    expect(of('news')).toEqual(['news hide', 'news show', 'news unload'])
+    expect(of('detail')).toEqual(['detail hide', 'detail show', 'detail unload'])
+    expect(log).toContain('home hide')
+    expect(log).not.toContain('home unload')
+  })
+})
