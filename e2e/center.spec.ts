@@ -12,9 +12,9 @@ test('a company member with several roles switches from administrator to finance
   const tag = center(page).getByTestId('role-tag')
   await expect(tag).toHaveText('管理员')
   await expect(center(page).locator('.counters__name')).toHaveText('上海云阶电梯维保工程有限公司')
-  await expect(center(page).locator('.counters__item')).toHaveText(['电梯项目3', '员工数量6', '公司积分12680'])
-  await expect(blockTitles(page)).toHaveText(['电梯项目共3个', '公司员工共6个'])
-  await expect(center(page).locator('.group-card__name')).toHaveText('万科城市花园 & 商业街')
+  await expect(center(page).locator('.counters__item')).toHaveText(['电梯项目4', '员工数量6', '公司积分12680'])
+  await expect(blockTitles(page)).toHaveText(['电梯项目共4个', '公司员工共6个'])
+  await expect(center(page).locator('.group-card__name')).toHaveText('阳光花园小区')
 
   await tag.click()
   const picker = page.locator('.van-picker')

@@ -1,11 +1,13 @@
 /**
- * What the personal centre summarises: the maintenance company with its staff,
- * projects and bills, and short forms of the members' demands and course
- * orders. Parts orders are the order area's table, which the centre counts
- * from. The demand, course and company areas grow these records into their
- * full forms.
+ * What the personal centre summarises: the maintenance company, and short
+ * forms of the members' demands and course orders. The centre counts the
+ * company's staff and projects from the project area's tables, its bills from
+ * the company area's and the parts orders from the order area's. The demand,
+ * course and company areas grow these records into their full forms.
  */
 import { addSeeder, type Db } from './db'
+import type { StaffMember } from '../../src/api/project'
+import { COMPANY, companyIdOf, staffForm, staffOf, type DemoStaff } from './project'
 
 export interface DemoCompany {
   id: number
@@ -15,34 +17,9 @@ export interface DemoCompany {
   monthlySettlement: boolean
 }
 
-export interface DemoStaff {
-  id: number
-  companyId: number
-  memberId: number
-  /** may be empty: the member's nickname stands in */
-  name: string
-  phone: string
-  companyRole: string[]
-  member: { id: number; nickname: string; avatar: string }
-}
-
 export interface DemoRegion {
   id: string
   name: string
-}
-
-export interface DemoGroup {
-  id: number
-  companyId: number
-  name: string
-  projectNo: string
-  province: DemoRegion
-  city: DemoRegion
-  district: DemoRegion
-  type: string[]
-  brands: { id: string; name: string }[]
-  /** staff assigned to the project */
-  staffIds: number[]
 }
 
 export interface DemoDemand {
@@ -70,10 +47,10 @@ export interface DemoCourseOrder {
 
 export interface CenterTables {
   companies: DemoCompany[]
-  /** member id → company id, for members of a company */
-  companyOf: Map<number, number>
-  staff: DemoStaff[]
-  groups: DemoGroup[]
+  /** member id → company id, for members of a company: read from the staff table, so it follows every change */
+  companyOf: { get(memberId: number): number | undefined }
+  /** the company staff with the member behind each record: a view of the project area's table */
+  readonly staff: (DemoStaff & { member: StaffMember['member'] })[]
   /** newest first */
   demands: DemoDemand[]
   /** newest first */
@@ -91,13 +68,6 @@ declare module './db' {
 export const centerOf = (db: Db) => db.center
 
 const pic = (name: string) => `/backend/demo-pic/${name}.svg`
-const COMPANY = 1
-
-const region = (district: [string, string]): Pick<DemoGroup, 'province' | 'city' | 'district'> => ({
-  province: { id: '310000', name: '上海市' },
-  city: { id: '310100', name: '上海市' },
-  district: { id: district[0], name: district[1] },
-})
 
 const COURSES = {
   basics: { id: 1, name: '电梯维保基础入门', imgUrl: pic('course-1') },
@@ -107,58 +77,7 @@ const COURSES = {
 
 function seedCenter(db: Db): void {
   const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', point: 12680, monthlySettlement: false }]
-  const companyOf = new Map<number, number>(
-    db.members.filter((m) => m.identity === 'company').map((m) => [m.id, COMPANY]),
-  )
-
-  const seeded = (id: number) => db.members.find((m) => m.id === id)
-  const staffOf = (id: number, memberId: number, roles: string[], extra?: { name: string; phone: string; nickname: string; avatar: string }): DemoStaff => {
-    const m = seeded(memberId)
-    const who = m ? { name: m.name, phone: m.phone, nickname: m.nickname, avatar: m.avatar } : extra
-    if (!who) throw new Error(`no demo member ${memberId}`)
-    return { id, companyId: COMPANY, memberId, name: who.name, phone: who.phone, companyRole: roles, member: { id: memberId, nickname: who.nickname, avatar: who.avatar } }
-  }
-  const staff: DemoStaff[] = [
-    staffOf(1, 3, seeded(3)?.companyRole ?? []),
-    staffOf(2, 4, seeded(4)?.companyRole ?? []),
-    staffOf(3, 5, seeded(5)?.companyRole ?? []),
-    staffOf(4, 6, ['technician'], { name: '孙浩', phone: '13900000006', nickname: '孙师傅', avatar: pic('avatar-6') }),
-    staffOf(5, 7, ['finance'], { name: '周敏', phone: '13900000007', nickname: '周会计', avatar: pic('avatar-7') }),
-    staffOf(6, 8, ['technician', 'purchase'], { name: '', phone: '13900000008', nickname: '小刘', avatar: pic('avatar-8') }),
-  ]
-
-  const groups: DemoGroup[] = [
-    {
-      id: 1,
-      companyId: COMPANY,
-      name: '万科城市花园 & 商业街',
-      projectNo: 'XM2024000101',
-      ...region(['310115', '浦东新区']),
-      type: ['vertical', 'escalator'],
-      brands: [{ id: '1', name: '奥的斯' }, { id: '2', name: '三菱' }],
-      staffIds: [2, 4],
-    },
-    {
-      id: 2,
-      companyId: COMPANY,
-      name: '金地中心B座',
-      projectNo: 'XM2024000102',
-      ...region(['310104', '徐汇区']),
-      type: ['vertical'],
-      brands: [{ id: '3', name: '日立' }],
-      staffIds: [2],
-    },
-    {
-      id: 3,
-      companyId: COMPANY,
-      name: '保利国际广场',
-      projectNo: 'XM2024000103',
-      ...region(['310106', '静安区']),
-      type: ['escalator'],
-      brands: [{ id: '4', name: '迅达' }, { id: '5', name: '通力' }],
-      staffIds: [1, 4, 6],
-    },
-  ]
+  const companyOf = { get: (memberId: number) => companyIdOf(db, memberId) }
 
   let demandId = 1
   const demand = (memberId: number, status: string, describe: string, createAt: string, extra: Partial<DemoDemand> = {}): DemoDemand => ({
@@ -171,21 +90,21 @@ function seedCenter(db: Db): void {
     ...extra,
   })
   const demands: DemoDemand[] = [
-    demand(4, 'unpaid', '万科城市花园3号楼电梯门机异响，开关门卡顿', '2024-12-18 10:20:00', { companyId: COMPANY }),
+    demand(4, 'unpaid', '阳光花园小区3号楼电梯门机异响，开关门卡顿', '2024-12-18 10:20:00', { companyId: COMPANY }),
     demand(1, 'unpaid', '小区5号楼电梯平层不准，停靠时有高差', '2024-12-18 08:00:00'),
-    demand(4, 'unpaid', '金地中心B座2号梯外呼按钮失灵', '2024-12-17 16:42:10', { companyId: COMPANY }),
+    demand(4, 'unpaid', '万达广场写字楼2号梯外呼按钮失灵', '2024-12-17 16:42:10', { companyId: COMPANY }),
     demand(1, 'paid', '写字楼货梯运行时轿厢抖动明显', '2024-12-16 09:30:00'),
     demand(2, 'paid', '自家别墅电梯应急照明不亮', '2024-12-15 19:10:00'),
-    demand(3, 'paid', '保利国际广场扶梯扶手带速度不同步', '2024-12-15 11:11:11', { companyId: COMPANY }),
+    demand(3, 'paid', '金桥工业园货梯平层偏差，停靠不准', '2024-12-15 11:11:11', { companyId: COMPANY }),
     demand(1, 'paid', '老旧小区电梯光幕时灵时不灵', '2024-12-14 14:00:00'),
     demand(1, 'received', '商场观光梯门锁回路断开，电梯停运', '2024-12-12 10:00:00', { technicianId: 2 }),
     demand(9, 'received', '医院病床梯曳引机温度过高', '2024-12-11 15:20:00', { technicianId: 2 }),
-    demand(4, 'received', '万科城市花园扶梯梯级链条异响', '2024-12-10 09:40:00', { companyId: COMPANY }),
+    demand(4, 'received', '万达广场写字楼扶梯梯级链条异响', '2024-12-10 09:40:00', { companyId: COMPANY }),
     demand(1, 'completed', '住宅电梯编码器故障报警', '2024-12-01 08:30:00', { technicianId: 2 }),
     demand(9, 'completed', '酒店客梯制动器调整', '2024-11-26 13:00:00', { technicianId: 2 }),
     demand(9, 'completed', '工厂货梯限速器校验', '2024-11-18 10:15:00', { technicianId: 2 }),
     demand(9, 'completed', '学校电梯导靴更换', '2024-11-09 16:45:00', { technicianId: 2 }),
-    demand(4, 'completed', '金地中心B座1号梯年检前检查', '2024-11-05 09:00:00', { companyId: COMPANY }),
+    demand(4, 'completed', '阳光花园小区1号梯年检前检查', '2024-11-05 09:00:00', { companyId: COMPANY }),
     demand(1, 'canceled', '电梯轿厢风扇不转', '2024-10-30 18:30:00'),
   ]
 
@@ -210,7 +129,16 @@ function seedCenter(db: Db): void {
     courseOrder(1, 'canceled', COURSES.escalator, 4900, '2024-11-20 12:00:00'),
   ]
 
-  const tables: CenterTables = { companies, companyOf, staff, groups, demands, courseOrders, currentRole: new Map() }
+  const tables: CenterTables = {
+    companies,
+    companyOf,
+    get staff() {
+      return staffOf(db).map((s) => ({ ...s, member: staffForm(db, s).member }))
+    },
+    demands,
+    courseOrders,
+    currentRole: new Map(),
+  }
   db.center = tables
 }
 

@@ -9,6 +9,7 @@ import type { CompanyInfo } from '../../src/api/company'
 import type { PointRecord } from '../../src/api/points'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
 import { addSeeder, type Db } from './db'
+import { groupsOf } from './project'
 
 /**
  * What the account adds to the centre's company record. The quota in use, the
@@ -67,9 +68,9 @@ function order(billId: number, orderNo: string, billingTime: string, group: stri
 function seedCompany(db: Db): void {
   db.companyAccounts = [{ companyId: COMPANY, imgUrl: '/backend/demo-pic/company-1.svg', quota: 50000000, isOrder: true, billDate: 1, billDeadline: 15 }]
 
-  const garden = '万科城市花园 & 商业街'
-  const tower = '金地中心B座'
-  const plaza = '保利国际广场'
+  // the bill lines name the company's own projects
+  const projectName = (id: string) => groupsOf(db).find((g) => g.id === id)?.name ?? ''
+  const [garden, tower, plaza] = ['2001', '2002', '2004'].map(projectName)
   const lines: DemoBillLine[] = [
     // November: three orders, one of them entered offline
     order(4, 'DD202411020830450008', '2024-11-03', garden, [goods('1203', 1)]),

@@ -35,7 +35,7 @@ describe('demo personal centre', () => {
 
   it('answers each company role its own summary, and remembers the chosen role', async () => {
     const demo = createDemoBackend()
-    expect((await call(demo, 'GET', '/elevator/my/info', 3)).data).toMatchObject({ role: 'administrator', groupNum: 3, staffNum: 6 })
+    expect((await call(demo, 'GET', '/elevator/my/info', 3)).data).toMatchObject({ role: 'administrator', groupNum: 4, staffNum: 6 })
     const finance = (await call(demo, 'POST', '/elevator/my/switch-role', 3, { role: 'finance' })).data
     expect(finance).toMatchObject({ identity: 'company', role: 'finance', billNum: 4, checkBillNum: 2 })
     expect(finance.bill).toHaveLength(3)
@@ -43,7 +43,7 @@ describe('demo personal centre', () => {
     const purchase = (await call(demo, 'POST', '/elevator/my/switch-role', 3, { role: 'purchase' })).data
     expect(purchase).toMatchObject({ orderSummary: { unapproved: 3, undelivered: 1, shipped: 1 }, serviceNum: 2, courseNum: 2 })
     const technician = (await call(demo, 'GET', '/elevator/my/info', 4)).data
-    expect(technician).toMatchObject({ role: 'technician', groupNum: 2, order: { unapproved: 2, undelivered: 1, shipped: 1 }, group: { name: '万科城市花园 & 商业街' } })
+    expect(technician).toMatchObject({ role: 'technician', groupNum: 3, order: { unapproved: 2, undelivered: 1, shipped: 1 }, group: { name: '阳光花园小区' } })
   })
 
   it.each([

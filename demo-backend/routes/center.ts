@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
-import { centerOf, type CenterTables, type DemoGroup } from '../data/center'
+import { centerOf, type CenterTables } from '../data/center'
 import { billsOf } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { ordersOf } from '../data/order'
+import { groupListForm, groupMembers, groupsOf, staffForm, staffOf, type DemoGroup } from '../data/project'
 import { body, fail, member, ok } from '../http'
 
 const COMPANY_ROLES = ['administrator', 'finance', 'technician', 'purchase']
@@ -17,14 +18,8 @@ function pointOf(db: Db, memberId: number): number {
   return db.points?.balances.get(memberId)?.point ?? 0
 }
 
-function groupCard(t: CenterTables, group: DemoGroup) {
-  const { id, name, projectNo, province, city, district, type, brands } = group
-  const member = group.staffIds.flatMap((id) => {
-    const person = t.staff.find((s) => s.id === id)
-    return person ? [{ id: person.member.id, avatar: person.member.avatar }] : []
-  })
-  return { id, name, projectNo, province, city, district, type, brands, member }
-}
+/** A project card: the list form with the members' pictures, as the project detail answers it. */
+const groupCard = (db: Db, group: DemoGroup) => ({ ...groupListForm(group), member: groupMembers(db, group) })
 
 /** The role a company member acts in: the one chosen last while still held, else the first held. */
 function currentRole(t: CenterTables, me: DemoMember): string {
@@ -52,22 +47,22 @@ function companySummary(db: Db, t: CenterTables, me: DemoMember, role: string) {
   if (!company) fail(400, '未加入维保公司')
   const head = { identity: 'company', role, company: { name: company.name, point: company.point } }
   const ofCompany = <T extends { companyId?: number }>(rows: T[]) => rows.filter((r) => r.companyId === company.id)
-  const groups = ofCompany(t.groups)
+  const groups = ofCompany(groupsOf(db))
 
   switch (role) {
     case 'administrator': {
-      const staff = ofCompany(t.staff)
+      const staff = ofCompany(staffOf(db)).map((s) => staffForm(db, s))
       return {
         ...head,
         groupNum: groups.length,
-        group: groups[0] && groupCard(t, groups[0]),
+        group: groups[0] && groupCard(db, groups[0]),
         staffNum: staff.length,
         staff: staff.slice(0, RECENT).map(({ id, name, phone, companyRole, member }) => ({ id, name, phone, companyRole, member })),
       }
     }
     case 'technician': {
-      const mine = groups.filter((g) => g.staffIds.some((id) => t.staff.find((s) => s.id === id)?.memberId === me.id))
-      return { ...head, ...ownSummary(db, t, me), groupNum: mine.length, group: mine[0] && groupCard(t, mine[0]) }
+      const mine = groups.filter((g) => g.memberIds.includes(me.id))
+      return { ...head, ...ownSummary(db, t, me), groupNum: mine.length, group: mine[0] && groupCard(db, mine[0]) }
     }
     case 'purchase': {
       const orders = ofCompany(ordersOf(db))

@@ -133,3 +133,38 @@ describe('demo staff', () => {
     expect((await call(createDemoBackend(), 'GET', '/elevator/my/get-staff-list?page=1&perPage=16', TECHNICIAN)).status).toBe(403)
   })
 })
+
+describe('the demo centre agrees with the lists it opens', () => {
+  type Card = { id: string; name: string; member: { id: number }[] }
+  const total = async (demo: Demo, path: string) => ((await call(demo, 'GET', `${path}?page=1&perPage=16`, ADMIN)).data._meta as { totalCount: number }).totalCount
+
+  it('counts the administrator’s projects and staff from the project and staff lists, and shows the first of each', async () => {
+    const demo = createDemoBackend()
+    // a change made through the staff screens shows in the centre too
+    await call(demo, 'POST', '/elevator/my/set-role', ADMIN, { memberId: 10, name: '郑丽', role: ['finance'] })
+    await call(demo, 'POST', '/elevator/my/set-technician', ADMIN, { groupId: '2001', staffId: [1] })
+    const summary = (await call(demo, 'GET', '/elevator/my/info', ADMIN)).data
+    const groups = (await call(demo, 'GET', '/elevator/my/get-group-list?page=1&perPage=16', ADMIN)).data.items as { id: string }[]
+    const staff = (await call(demo, 'GET', '/elevator/my/get-staff-list?page=1&perPage=16', ADMIN)).data.items as unknown[]
+    expect(summary.groupNum).toBe(await total(demo, '/elevator/my/get-group-list'))
+    expect(summary.staffNum).toBe(await total(demo, '/elevator/my/get-staff-list'))
+    expect(summary.staff).toEqual(staff.slice(0, 3))
+    const card = summary.group as Card
+    expect(card.id).toBe(groups[0].id)
+    expect(card).toEqual((await call(demo, 'POST', '/elevator/my/get-group-info', ADMIN, { groupId: card.id })).data)
+    expect(card.member.map((m) => m.id)).toEqual(await groupStaff(demo, card.id))
+  })
+
+  it.each([
+    ['a company technician', TECHNICIAN, 'technician'],
+    ['the administrator acting as technician', ADMIN, 'technician'],
+  ])('shows %s a project that his list and his fixed-point chooser both name', async (_case, id, role) => {
+    const demo = createDemoBackend()
+    await call(demo, 'POST', '/elevator/my/switch-role', id, { role })
+    const summary = (await call(demo, 'GET', '/elevator/my/info', id)).data
+    const mine = names(await list(demo, 'GET', '/elevator/my/get-my-group', id))
+    expect(summary.groupNum).toBe(mine.length)
+    expect(mine).toContain((summary.group as Card).name)
+    expect(names(await list(demo, 'GET', '/elevator/index/get-group-elevator', id))).toEqual(mine)
+  })
+})
