@@ -9,6 +9,7 @@ import { buildQuery } from '@/platform/url'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
+import { fieldByLabel } from '@/test/screen'
 import { markLaunched, useAppStore } from '@/store/app'
 import { districtOf, toPickerNodes } from './useAddressEditor'
 
@@ -72,7 +73,7 @@ async function openEditor(data?: string): Promise<VueWrapper> {
 }
 
 const top = () => state.stack[state.stack.length - 1]?.route.path
-const fieldOf = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+const fieldOf = fieldByLabel
 const input = (w: VueWrapper, label: string) => fieldOf(w, label).find('input') as DOMWrapper<HTMLInputElement>
 const messages = (w: VueWrapper) =>
   Object.fromEntries(

@@ -10,6 +10,7 @@ import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
+import { fieldByLabel, pause } from '@/test/screen'
 import { isIdCard } from './useAuthentication'
 
 vi.mock('@/api/upload', () => ({ uploadImage: vi.fn() }))
@@ -54,7 +55,7 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 
-const fieldOf = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+const fieldOf = fieldByLabel
 const input = (w: VueWrapper, label: string) => fieldOf(w, label).find('input') as DOMWrapper<HTMLInputElement>
 const messages = (w: VueWrapper) =>
   Object.fromEntries(
@@ -162,6 +163,18 @@ describe('real-name authentication', () => {
     expect(wrapper.text()).toContain('您的身份信息仅用于核实身份，如需修改请联系客服')
     expect(wrapper.find('img[src="/static/images/authentication.png"]').exists()).toBe(true)
     expect(wrapper.findAll('.screen__body input, .screen__body button')).toHaveLength(0)
+  })
+
+  it('submits once for three taps on "保存" 10 ms apart', async () => {
+    const backendState = answer(REJECTED)
+    const wrapper = await open()
+    const button = wrapper.findAll('button').find((b) => b.text() === '保存')!
+    for (let i = 0; i < 3; i++) {
+      await button.trigger('click')
+      await pause(10)
+    }
+    await settle()
+    expect(backendState.sent).toHaveLength(1)
   })
 
   it('a refused submission shows the backend message and keeps the form', async () => {

@@ -6,6 +6,7 @@ import * as feedback from '@/platform/feedback'
 import * as stack from '@/platform/stack'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
+import { reachBottom } from '@/test/screen'
 
 const server = useMockBackend()
 
@@ -44,15 +45,6 @@ function answerWith(rows: Favorite[], refuse = false) {
 const cards = (w: VueWrapper) => w.findAll('.favorite__card')
 const deleteButton = (w: VueWrapper, index: number) => w.findAll('.favorite')[index].findAll('button').find((b) => b.text() === '删除')!
 
-/** Scrolls the screen's body away from the bottom and back to it. */
-async function reachBottom(w: VueWrapper) {
-  const body = w.find('.screen__body').element
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 5000 })
-  await w.find('.screen__body').trigger('scroll')
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 0 })
-  await w.find('.screen__body').trigger('scroll')
-  await settle()
-}
 
 describe('favourites', () => {
   it('shows each commodity with its styled picture and opens its detail by the commodity id', async () => {

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { PointRecord } from '@/api/points'
 import { backend, useMockBackend } from '@/test/backend'
-import { mountScreen, settle } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
+import { reachBottom } from '@/test/screen'
 
 const server = useMockBackend()
 
@@ -32,14 +33,6 @@ function answerWith(records: PointRecord[], balanceFails = false) {
 
 const rows = (w: VueWrapper) => w.findAll('.point-row')
 
-async function reachBottom(w: VueWrapper) {
-  const body = w.find('.screen__body').element
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 5000 })
-  await w.find('.screen__body').trigger('scroll')
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 0 })
-  await w.find('.screen__body').trigger('scroll')
-  await settle()
-}
 
 describe('points record', () => {
   it('loads the balance first, then the records, each with its label, picture and signed points', async () => {
