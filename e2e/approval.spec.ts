@@ -30,9 +30,9 @@ test('the purchaser approves a technician\'s order and pays it, then rejects ano
 
   const list = screen(page, LIST)
   await expect(list.locator('.status-tabs .van-tab--active')).toHaveText('待审核')
-  const cards = list.locator('.approval-card')
+  const cards = list.locator('.order-card')
   await expect(cards).toHaveCount(3)
-  const first = (await cards.first().locator('.approval-card__no').textContent())!
+  const first = (await cards.first().locator('.order-card__no').textContent())!
 
   // approve and pay from the card, without opening the detail
   await cards.first().getByRole('button', { name: '审核订单' }).click()
@@ -49,11 +49,11 @@ test('the purchaser approves a technician\'s order and pays it, then rejects ano
   await expect(cards).toHaveCount(2)
   expect(sent).toEqual([{ id: expect.any(String), status: 'approved', paymentMethod: 'wechat', remark: '' }])
   await list.locator('.status-tabs .van-tab', { hasText: '待发货' }).click()
-  await expect(list.locator('.approval-card', { hasText: first }).locator('.approval-card__status')).toHaveText('待发货')
+  await expect(list.locator('.order-card', { hasText: first }).locator('.order-card__status')).toHaveText('待发货')
 
   // reject another from its detail
   await list.locator('.status-tabs .van-tab', { hasText: '待审核' }).click()
-  await cards.first().locator('.approval-card__head').click()
+  await cards.first().locator('.order-card__head').click()
   const detail = screen(page, DETAIL)
   await detail.getByRole('button', { name: '审核订单' }).click()
   await popup.getByText('审核不通过').click()
@@ -73,7 +73,7 @@ test('the purchaser approves a technician\'s order and pays it, then rejects ano
 test('an approval whose phone payment fails stays waiting, so it can be approved and paid again', async ({ page }) => {
   await openLoggedIn(page, 'companyPurchaser', `#/${LIST}?status=1`)
   const list = screen(page, LIST)
-  const cards = list.locator('.approval-card')
+  const cards = list.locator('.order-card')
   await expect(cards).toHaveCount(3)
   const popup = page.locator('.approval')
   await cards.first().getByRole('button', { name: '审核订单' }).click()

@@ -93,7 +93,7 @@ describe('order detail', () => {
     const w = await open('3')
     expect(asked).toEqual(['GET 3', 'POST logistics {"id":"3"}'])
     expect(text(w, '.detail__delivery')).toBe('派送中12-0208:00张伟13800000001上海市浦东新区世纪大道1号')
-    const rows = text(w, '.detail__card:not(.detail__delivery)')
+    const rows = text(w, '.order-detail-card')
     for (const part of ['电梯项目：金地中心B座', '电梯：DT-01(3号楼)', '购买数量X2', '商品总价￥25', '实付款￥25', '交易号：T99', '支付方式：创建时间', '发货时间：2024-12-2009:00:00']) expect(rows).toContain(part)
     expect(w.find('.order-line__price').exists()).toBe(false)
     expect(buttons(w)).toEqual(['查看物流', '确认收货'])

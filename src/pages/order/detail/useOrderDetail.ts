@@ -1,9 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { orderLogistics, placeOrder, type LogisticsInfo, type PartsOrder } from '@/api/order'
-import { toast } from '@/platform/feedback'
-import { onScreenLoad, onScreenShow } from '@/platform/screen'
-import { back } from '@/platform/stack'
+import { onScreenShow } from '@/platform/screen'
 import { reportFault } from '@/shared/actionFeedback'
+import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { receiveLogistics } from '@/shared/order/logistics'
 import { useOrderActions } from '@/shared/order/useOrderActions'
 
@@ -37,14 +36,8 @@ export function useOrderDetail() {
     onRefundOpened: () => void (refundOpened = true),
   })
 
-  onScreenLoad((query) => {
-    id.value = query.id ?? ''
-    if (!id.value) {
-      // nothing to ask for: said as the backend says it of an unknown order
-      toast('订单不存在')
-      back()
-      return
-    }
+  onOrderLoad((key) => {
+    id.value = key
     void getData().catch(reportFault)
   })
   onScreenShow(() => {

@@ -57,7 +57,7 @@ function answer(options: { fail?: boolean; slow?: number } = {}) {
   return sent
 }
 
-const card = (w: VueWrapper, id: string) => w.findAll('.approval-card').find((c) => c.text().includes(`DD20241219${id.padStart(4, '0')}`))!
+const card = (w: VueWrapper, id: string) => w.findAll('.order-card').find((c) => c.text().includes(`DD20241219${id.padStart(4, '0')}`))!
 const popup = () => document.querySelector('.approval') as HTMLElement
 async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
@@ -72,7 +72,7 @@ async function typeRemark(text: string) {
   await settle()
 }
 const confirm = () => click(popup().querySelector('.approval__button'))
-const audit = (w: VueWrapper, id: string) => click(card(w, id).find('.approval-card__button').element)
+const audit = (w: VueWrapper, id: string) => click(card(w, id).find('.approvals__button').element)
 
 describe('approval list', () => {
   it.each([
@@ -90,8 +90,8 @@ describe('approval list', () => {
     await w.findAll('.van-tab').find((t) => t.text() === '全部')!.trigger('click')
     await settle()
     expect(steps.at(-1)).toBe('GET list page=1&perPage=15 popup closed')
-    expect(w.findAll('.approval-card').map((c) => c.find('.approval-card__button').exists())).toEqual([true, true, false])
-    expect(w.findAll('.approval-card__status').map((s) => s.text())).toEqual(['待审核', '待审核', '已发货'])
+    expect(w.findAll('.order-card').map((c) => c.find('.approvals__button').exists())).toEqual([true, true, false])
+    expect(w.findAll('.order-card__status').map((s) => s.text())).toEqual(['待审核', '待审核', '已发货'])
     await audit(w, '1')
     expect(popupOpen()).toBe(true)
     expect(currentEntry()?.route.path).toBe('pages/personal/order/index')

@@ -62,3 +62,5 @@ export function useApproval(followUp: (close: () => void) => unknown) {
 
   return { show, popupData, auditOrder, changePayType, confirm }
 }
+
+export type Approval = ReturnType<typeof useApproval>

@@ -1,9 +1,7 @@
 import { ref } from 'vue'
 import { getOrderInfo, type PartsOrder } from '@/api/order'
-import { toast } from '@/platform/feedback'
-import { onScreenLoad } from '@/platform/screen'
-import { back } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
+import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { useApproval } from './useApproval'
 
 /** One company order for the purchaser: loaded once, and again after each decision. */
@@ -24,13 +22,8 @@ export function useApprovalDetail() {
     close()
   })
 
-  onScreenLoad((query) => {
-    id.value = query.id ?? ''
-    if (!id.value) {
-      toast('订单不存在')
-      back()
-      return
-    }
+  onOrderLoad((key) => {
+    id.value = key
     void getData().catch(reportFault)
   })
 
