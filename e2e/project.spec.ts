@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
 
 const center = (page: Page) => screen(page, 'pages/center/index')
-
-/** Holds each answer of an endpoint back, so that taps land while it is on its way. */
-async function slow(page: Page, path: string, ms = 600) {
-  const sent: unknown[] = []
-  await page.route(`**${path}`, async (route) => {
-    sent.push(route.request().postDataJSON())
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  })
-  return sent
-}
 
 test('an administrator puts a technician on a project, who then buys parts for one of its elevators', async ({ page, browser }) => {
   await resetBackend(page)
@@ -41,10 +30,8 @@ test('an administrator puts a technician on a project, who then buys parts for o
   await expect(row('王芳').locator('.technician__tick')).toHaveAttribute('src', '/static/images/quan3.png')
   await row('孙浩').click()
   await row('赵磊').click()
-  const sent = await slow(page, '/elevator/my/set-technician')
-  const confirm = assign.getByRole('button', { name: '确定' })
-  await confirm.click()
-  await confirm.click({ force: true, timeout: 1000 }).catch(() => undefined)
+  const sent = await slowAnswers(page, '/elevator/my/set-technician')
+  await doubleTap(page, assign.getByRole('button', { name: '确定' }))
   await expect(page.locator('.van-toast--loading')).toContainText('设置技术员工中..')
   // back on the project's staff, which asks again as it shows
   await expect(staff.locator('.staff__name')).toHaveText(['王芳', '小刘', '赵磊', '孙浩'])

@@ -1,23 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
-
-/** Holds each answer of an endpoint back, so that a second tap lands while the first is on its way. */
-async function slow(page: Page, path: string, ms = 600) {
-  const sent: unknown[] = []
-  await page.route(`**${path}`, async (route) => {
-    sent.push(route.request().postDataJSON())
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  })
-  return sent
-}
-
-/** Taps twice, 10 ms apart; the second tap may find the overlay over the button. */
-async function doubleTap(page: Page, button: ReturnType<Page['locator']>) {
-  await button.click()
-  await page.waitForTimeout(10)
-  await button.click({ force: true, timeout: 500 }).catch(() => undefined)
-}
+import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
 
 const role = (page: Page, label: string) => screen(page, 'pages/project/staff/add').locator('.role', { hasText: label })
 
@@ -47,7 +29,7 @@ test('an administrator takes a user into the staff with two roles, changes the r
 
   const confirmation = screen(page, 'pages/project/staff/detail')
   await expect(confirmation.locator('.staff-card')).toHaveText('郑丽昵称：丽丽电话：13900000010角色：财务采购')
-  const added = await slow(page, '/elevator/my/set-role')
+  const added = await slowAnswers(page, '/elevator/my/set-role')
   await doubleTap(page, confirmation.getByRole('button', { name: '添加' }))
   // back past the form to the search, which now shows the user as staff
   await expect(search.locator('.staff-card')).toContainText('角色：财务采购')
@@ -61,7 +43,7 @@ test('an administrator takes a user into the staff with two roles, changes the r
   await role(page, '财务').click()
   await role(page, '技术').click()
   await form.getByRole('button', { name: '确定' }).click()
-  const updated = await slow(page, '/elevator/my/update-staff-info')
+  const updated = await slowAnswers(page, '/elevator/my/update-staff-info')
   await doubleTap(page, confirmation.getByRole('button', { name: '添加' }))
   const badges = () => card.locator('.staff__badge').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src')))
   await expect.poll(badges).toEqual(['/static/images/techno.png', '/static/images/purchase.png'])
@@ -69,7 +51,7 @@ test('an administrator takes a user into the staff with two roles, changes the r
 
   await card.getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定删除员工：郑丽')
-  const removed = await slow(page, '/elevator/my/delete-staff')
+  const removed = await slowAnswers(page, '/elevator/my/delete-staff')
   await doubleTap(page, page.locator('.van-dialog').getByRole('button', { name: '确定' }))
   await expect(card).toHaveCount(0)
   expect(removed).toEqual([{ staffId: 7 }])

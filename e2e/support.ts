@@ -32,3 +32,21 @@ export const screen = (page: Page, route: string) => page.locator(`.screen[data-
 
 /** Taps an entry of the bottom tab bar. */
 export const tapTab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text }).click()
+
+/** Holds each answer of an endpoint back, so that taps land while it is on its way; gives the bodies sent. */
+export async function slowAnswers(page: Page, path: string, ms = 600): Promise<unknown[]> {
+  const sent: unknown[] = []
+  await page.route(`**${path}`, async (route) => {
+    sent.push(route.request().postDataJSON())
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+  return sent
+}
+
+/** Taps twice, 10 ms apart; the second tap may find the loading overlay over the control. */
+export async function doubleTap(page: Page, control: ReturnType<Page['locator']>): Promise<void> {
+  await control.click()
+  await page.waitForTimeout(10)
+  await control.click({ force: true, timeout: 500 }).catch(() => undefined)
+}
