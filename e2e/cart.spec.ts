@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 
-/** The checkout is not built yet: its push fails and is noted on the console, so the target is read there (or from the address once it exists). */
-function checkoutTarget(page: Page) {
-  const notes: string[] = []
-  page.on('console', (message) => notes.push(message.text()))
-  return () => {
-    const hash = new URL(page.url()).hash
-    if (hash.includes('pages/parts/order/index')) return hash
-    return notes.find((n) => n.includes('push /pages/parts/order/index')) ?? ''
-  }
+/** The checkout the settle opened, by the address of the screen on top. */
+async function checkoutTarget(page: Page): Promise<string> {
+  await expect(screen(page, 'pages/parts/order/index')).toBeVisible()
+  return new URL(page.url()).hash
 }
-const handedSettlement = (target: string) => JSON.parse(decodeURIComponent(target.split('?data=')[1].split(/[ &]/)[0])) as Record<string, unknown>
+const handedSettlement = (target: string) => JSON.parse(new URLSearchParams(target.split('?')[1]).get('data') ?? '') as Record<string, unknown>
 
 async function addFromCard(page: Page, name: string) {
   await screen(page, 'pages/parts/index').locator('.commodity-card', { hasText: name }).click()
@@ -24,7 +19,6 @@ async function addFromCard(page: Page, name: string) {
 
 test('adds two commodities, changes a quantity, unticks a line and settles the ticked ones', async ({ page }) => {
   await resetBackend(page)
-  const target = checkoutTarget(page)
   await openLoggedIn(page, 'member')
   await tapTab(page, '配件')
   await addFromCard(page, '制动器闸瓦')
@@ -54,8 +48,7 @@ test('adds two commodities, changes a quantity, unticks a line and settles the t
   const settled = page.waitForResponse((r) => r.url().endsWith('/elevator/place-order/settlement'))
   await bar.getByRole('button', { name: '结算(3)' }).click()
   const settlement = ((await (await settled).json()) as { data: Record<string, unknown> }).data
-  await expect.poll(target).toContain('pages/parts/order/index?data=')
-  const handed = handedSettlement(target())
+  const handed = handedSettlement(await checkoutTarget(page))
   expect(handed).toEqual({ ...settlement, type: 'cart' })
   expect(handed).toMatchObject({ total: 3, payAmount: 33980, isCompany: false, group: null })
   expect((handed.commodity as { id: string; num: number }[]).map((l) => [l.id, l.num])).toEqual([
@@ -67,7 +60,6 @@ test('adds two commodities, changes a quantity, unticks a line and settles the t
 
 test('as a company technician chooses an elevator, adds its fixed-point goods and settles the project\'s cart', async ({ page }) => {
   await resetBackend(page)
-  const target = checkoutTarget(page)
   await openLoggedIn(page, 'companyTechnician')
   await tapTab(page, '配件')
   await screen(page, 'pages/parts/index').getByText('定点商品').click()
@@ -89,6 +81,8 @@ test('as a company technician chooses an elevator, adds its fixed-point goods an
   await row('曳引轮').getByRole('button', { name: '加入' }).click()
   expect((await written).postDataJSON()).toEqual({ elevatorId: '3003', commodityId: '1103', num: 1 })
   await expect(badge).toHaveText('1')
+  // a touch within half a second of "加入" is taken as part of that tap
+  await page.waitForTimeout(500)
   await row('曳引轮').locator('.van-stepper__plus').click()
   await expect(row('曳引轮').locator('input')).toHaveValue('2')
   await goods.locator('.fixed-point__type', { hasText: '安全部件' }).click()
@@ -108,13 +102,14 @@ test('as a company technician chooses an elevator, adds its fixed-point goods an
   await bar.getByRole('button', { name: '结算(3)' }).click()
   const answer = await settled
   expect(answer.request().postDataJSON()).toEqual({ groupId: '2002' })
-  await expect.poll(target).toContain('pages/parts/order/index?data=')
-  const handed = handedSettlement(target())
+  const handed = handedSettlement(await checkoutTarget(page))
   expect(handed).toEqual({ ...((await answer.json()) as { data: object }).data, type: 'cart' })
   expect(handed).toMatchObject({ total: 3, isCompany: true, group: { id: '2002', name: '万达广场写字楼' } })
   expect((handed.commodity as { elevator: { elevatorNo: string } }[]).map((l) => l.elevator.elevatorNo)).toEqual(['FT-101', 'FT-101'])
 
-  // back on the goods, the quantities come from the project's cart again
+  // back through the cart to the goods, whose quantities come from the project's cart again
+  await page.locator('.title-bar__back').click()
+  await expect(cart).toBeVisible()
   await page.locator('.title-bar__back').click()
   await expect(row('曳引轮').locator('input')).toHaveValue('2')
   await goods.locator('.fixed-point__type', { hasText: '安全部件' }).click()

@@ -39,11 +39,6 @@ test('a company member with several roles switches from administrator to finance
 })
 
 test('an ordinary member sees the member box, whose order entries open the order list on each status', async ({ page }) => {
-  const failedPushes: string[] = []
-  page.on('console', (message) => {
-    const found = /\[screen\] push (\S+) failed/.exec(message.text())
-    if (found) failedPushes.push(found[1])
-  })
   await resetBackend(page)
   await openLoggedIn(page, 'member')
   await tapTab(page, '我的')
@@ -57,12 +52,14 @@ test('an ordinary member sees the member box, whose order entries open the order
   await expect(center(page).locator('.course-row__name')).toHaveText(['曳引系统故障诊断', '电梯维保基础入门'])
   await expect(center(page).locator('.shortcuts__item')).toHaveText(['收藏', '购物车', '资料订单', '地址', '消息', '客服', '修改资料', '设置'])
 
-  for (const label of ['待付款', '待发货', '待收货', '已完成']) await orders.locator('.entries__item', { hasText: label }).click()
-  await expect.poll(() => failedPushes).toEqual([
-    '/pages/order/list/index?status=11',
-    '/pages/order/list/index?status=2',
-    '/pages/order/list/index?status=3',
-    '/pages/order/list/index?status=4',
-  ])
-  await expect(center(page)).toBeVisible()
+  // each entry opens the order list on its own tab
+  const list = screen(page, 'pages/order/list/index')
+  for (const [label, status] of [['待付款', '11'], ['待发货', '2'], ['待收货', '3'], ['已完成', '4']]) {
+    await orders.locator('.entries__item', { hasText: label }).click()
+    await expect(list).toBeVisible()
+    expect(new URL(page.url()).hash).toBe(`#/pages/order/list/index?status=${status}`)
+    await expect(list.locator('.van-tab--active')).toHaveText(label)
+    await page.locator('.title-bar__back').click()
+    await expect(center(page)).toBeVisible()
+  }
 })

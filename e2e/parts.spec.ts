@@ -100,8 +100,6 @@ test('picks a variant of a commodity with a video and adds it to the cart', asyn
 
 test('buys at once as a member and hands the settlement to the checkout', async ({ page }) => {
   await resetBackend(page)
-  const notes: string[] = []
-  page.on('console', (message) => notes.push(message.text()))
   await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1002')
   const detail = screen(page, 'pages/parts/details/index')
   await detail.getByRole('button', { name: '立即购买' }).click()
@@ -111,14 +109,9 @@ test('buys at once as a member and hands the settlement to the checkout', async 
   expect(answer.request().postDataJSON()).toEqual({ commodityId: '1002', num: 1 })
   const settlement = ((await answer.json()) as { data: Record<string, unknown> }).data
 
-  // until the checkout is built the push fails and is noted on the console; once it is, the address shows it
-  const target = () => {
-    const hash = new URL(page.url()).hash
-    if (hash.includes('pages/parts/order/index')) return hash
-    return notes.find((n) => n.includes('push /pages/parts/order/index')) ?? ''
-  }
-  await expect.poll(target).toContain('pages/parts/order/index?data=')
-  const handed = JSON.parse(decodeURIComponent(target().split('?data=')[1].split(/[ &]/)[0])) as Record<string, unknown>
+  // the checkout opens with the settlement in its address
+  await expect(screen(page, 'pages/parts/order/index')).toBeVisible()
+  const handed = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('data') ?? '') as Record<string, unknown>
   expect(handed).toEqual({ ...settlement, type: 'buy' })
   expect(handed).toMatchObject({ total: 1, payAmount: 4500, freightMoney: 1000, commodity: { id: '1002', price: 3500 } })
 })
