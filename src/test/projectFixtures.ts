@@ -71,14 +71,3 @@ export function pageOf<T>(rows: T[], input: Record<string, unknown>) {
   const page = Number(input.page)
   return { items: rows.slice((page - 1) * perPage, page * perPage) as JsonBodyType, _meta: { currentPage: page, pageCount: Math.ceil(rows.length / perPage), perPage } }
 }
-
-/** Scrolls the screen's body away from the bottom and back to it. */
-export async function reachBottom(w: import('@vue/test-utils').VueWrapper) {
-  const { settle } = await import('./mountScreen')
-  const body = w.find('.screen__body').element
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 5000 })
-  await w.find('.screen__body').trigger('scroll')
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 0 })
-  await w.find('.screen__body').trigger('scroll')
-  await settle()
-}

@@ -5,7 +5,8 @@ import * as stack from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { answer, group, pageOf, reachBottom } from '@/test/projectFixtures'
+import { answer, group, pageOf } from '@/test/projectFixtures'
+import { reachBottom } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
 
 const server = useMockBackend()

@@ -9,6 +9,7 @@ import { useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { answer, pageOf, staff } from '@/test/projectFixtures'
+import { reachBottom } from '@/test/screen'
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()
@@ -66,6 +67,20 @@ describe('staff list', () => {
     const opened = vi.spyOn(stack.go, 'push').mockResolvedValue(true)
     await w.find('.title-bar__button').trigger('click')
     expect(opened).toHaveBeenCalledWith(target)
+  })
+
+  it.each([
+    ['company', '/pages/project/staff/index', ['GET elevator/my/get-staff-list page=1&perPage=16', 'GET elevator/my/get-staff-list page=2&perPage=16'], 17],
+    ['project', '/pages/project/staff/index?gid=2001&name=x', ['POST elevator/my/get-group-staff {"groupId":"2001"}'], 17],
+  ])('at the bottom in %s mode asks %j', async (_mode, url, asked, shown) => {
+    const many = Array.from({ length: 17 }, (_, i) => staff(i + 1, i + 100, ['finance']))
+    const log = staffBackend(many)
+    const w = await mountScreen(url)
+    expect(w.text()).not.toContain('没有更多了～')
+    await reachBottom(w)
+    expect(log).toEqual(asked)
+    expect(cards(w)).toHaveLength(shown)
+    expect(w.text().includes('没有更多了～')).toBe(asked.length === 2)
   })
 
   it('calls the row’s phone and edits the row as the staff form’s record', async () => {
