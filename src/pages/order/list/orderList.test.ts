@@ -149,6 +149,33 @@ describe('order list', () => {
     ])
   })
 
+  it('drops a late page of the tab left behind', async () => {
+    const all = Array.from({ length: 16 }, (_, i) => partsOrder(String(i + 1), i % 2 ? 'shipped' : 'unpaid'))
+    server.use(
+      http.get(backend('elevator/place-orders'), async ({ request }) => {
+        const query = new URL(request.url).searchParams
+        steps.push(`GET ${query.toString()}`)
+        const status = query.get('status')
+        // the first tab's answer is slow
+        if (!status) await delay(60)
+        const rows = all.filter((r) => !status || r.status === status)
+        const page = Number(query.get('page'))
+        const items = rows.slice((page - 1) * 15, page * 15)
+        return HttpResponse.json({ data: { items, _meta: { currentPage: page, pageCount: Math.ceil(rows.length / 15), perPage: 15 } } })
+      }),
+    )
+    const w = await mountScreen('/pages/order/list/index?status=3')
+    await w.findAll('.van-tab').find((t) => t.text() === '全部')!.trigger('click')
+    await new Promise((r) => setTimeout(r, 10))
+    await w.findAll('.van-tab').find((t) => t.text() === '待收货')!.trigger('click')
+    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(steps.slice(1)).toEqual(['GET page=1&perPage=15', 'GET page=1&perPage=15&status=shipped'])
+    expect(cards(w)).toHaveLength(8)
+    expect(cards(w).map((c) => c.find('.order-card__status').text())).toEqual(Array(8).fill('已发货'))
+    expect(w.text()).toContain('没有更多了～')
+  })
+
   it('cancels once for taps 10 ms apart, after the dialog, reloads before the notice', async () => {
     answerWith([partsOrder('1', 'unpaid')], { slow: 50 })
     const w = await mountScreen('/pages/order/list/index')
