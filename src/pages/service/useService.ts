@@ -74,33 +74,28 @@ export function useService() {
       statusShow.value = false
     }, reportFault)
   }
-  function onChangeBrand(index: number) {
-    brandIndex.value = index
-    brandShow.value = false
+  const pickers = {
+    status: { index: statusIndex, show: statusShow },
+    brand: { index: brandIndex, show: brandShow },
+    type: { index: typeIndex, show: typeShow },
+  }
+  /** The brand and type pickers close first and then load. */
+  function pick(which: 'brand' | 'type', index: number) {
+    pickers[which].index.value = index
+    pickers[which].show.value = false
     void list.reload()
   }
-  function onChangeType(index: number) {
-    typeIndex.value = index
-    typeShow.value = false
-    void list.reload()
-  }
-
   /** Cancel is the way back to all. */
-  function cancelStatus() {
-    statusIndex.value = undefined
-    statusShow.value = false
+  function clear(which: keyof typeof pickers) {
+    pickers[which].index.value = undefined
+    pickers[which].show.value = false
     void list.reload()
   }
-  function cancelBrand() {
-    brandIndex.value = undefined
-    brandShow.value = false
-    void list.reload()
-  }
-  function cancelType() {
-    typeIndex.value = undefined
-    typeShow.value = false
-    void list.reload()
-  }
+  const onChangeBrand = (index: number) => pick('brand', index)
+  const onChangeType = (index: number) => pick('type', index)
+  const cancelStatus = () => clear('status')
+  const cancelBrand = () => clear('brand')
+  const cancelType = () => clear('type')
 
   /** Asks the role afresh: roles may have changed since the tab was created. Opens only while the tab is on top. */
   const { entry } = useScreen()

@@ -93,7 +93,7 @@ describe("purchaser's service orders", () => {
     vi.spyOn(bridge, 'requestPayment').mockRejectedValue(new Error('cancelled'))
     const w = await mountScreen('/pages/personal/service/detail?id=41')
     expect(w.find('.order__rows').text().replace(/\s+/g, '')).toBe('品牌：三菱地址：上海市上海市黄浦区人民大道200号')
-    expect(w.find('.order__tags').text().replace(/\s+/g, '')).toBe('直梯上门服务')
+    expect(w.find('.demand-tags').text().replace(/\s+/g, '')).toBe('直梯上门服务')
     await w.findAll('button').find((b) => b.text() === '订单支付')!.trigger('click')
     sheet(w).vm.$emit('confirm')
     await vi.waitFor(() => expect(sent.loads).toBe(2))

@@ -130,7 +130,7 @@ describe("technician's service orders", () => {
     const call = vi.spyOn(bridge, 'makePhoneCall').mockImplementation(() => undefined)
     answer({ ...ORDER, contact: { name: '张伟', phone } })
     const w = await mountScreen('/pages/platform/service/detail?id=8')
-    await w.find('.detail__chat').trigger('click')
+    await w.find('.chat-bar__chat').trigger('click')
     expect(call.mock.calls).toEqual(dialled ? [[phone]] : [])
   })
 })

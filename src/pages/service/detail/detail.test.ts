@@ -78,7 +78,7 @@ describe('demand detail buttons', () => {
     const call = vi.spyOn(bridge, 'makePhoneCall').mockImplementation(() => undefined)
     answer({ ...DEMAND, receiver: undefined })
     const w = await open()
-    await w.find('.detail__chat').trigger('click')
+    await w.find('.chat-bar__chat').trigger('click')
     expect(call).not.toHaveBeenCalled()
     expect(w.find('.detail__receiver').exists()).toBe(false)
     await tap(w, '转上门服务')
