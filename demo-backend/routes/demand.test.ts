@@ -114,7 +114,10 @@ describe('demo service orders of the purchaser and the technician', () => {
     const [sent] = rows(await chen('GET', '/elevator/my/purchase-service-order?page=1&perPage=16'))
     expect(sent).toMatchObject({ status: 'unpaid', member: { name: '赵磊' } })
     expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 4 })).status).toBe(400)
+    const points = async () => ((await chen('GET', '/elevator/my/info')).data.company as { point: number }).point
+    const before = await points()
     expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 'point' })).status).toBe(200)
+    expect(await points()).toBe(before - 200)
     expect((await chen('POST', '/elevator/my/purchase-service-info', { id: sent.id })).data.status).toBe('paid')
     expect((await as(1)('GET', '/elevator/my/purchase-service-order?page=1&perPage=16')).status).toBe(403)
   })

@@ -65,8 +65,8 @@ function purchasersOf(db: Db, me: DemoMember) {
 }
 
 /**
- * Settles a payment choice on a demand: the company's points pay at once
- * (the demo keeps no points balance of its own here), the approval names a purchaser of the company and waits for them, and
+ * Settles a payment choice on a demand: the company's points are taken at
+ * once, the approval names a purchaser of the company and waits for them, and
  * a phone payment is settled by the demo as soon as it starts.
  */
 function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?: unknown; purchaserId?: unknown }): PaymentInfo | Record<string, never> {
@@ -83,9 +83,14 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
     return {}
   }
   if (method === 'point') {
-    const companyId = centerOf(db).companyOf.get(me.id)
-    if (me.identity !== 'company' || companyId === undefined) fail(400, '非维保公司成员')
-    Object.assign(row, { paymentMethod: 'point', companyId })
+    const company = centerOf(db).companies.find((c) => c.id === centerOf(db).companyOf.get(me.id))
+    if (me.identity !== 'company' || !company) fail(400, '非维保公司成员')
+    // a point pays one yuan of the fee
+    const cost = Math.ceil(row.money / 100)
+    if (company.point < cost) fail(400, '公司积分不足')
+    company.point -= cost
+    db.companyPoints?.unshift({ companyId: company.id, type: 'expenditure', point: cost, describe: `服务订单${row.orderNo}支付`, createAt: now })
+    Object.assign(row, { paymentMethod: 'point', companyId: company.id })
     markPaid()
     return {}
   }
