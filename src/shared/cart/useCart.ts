@@ -55,6 +55,8 @@ export function useCart(groupId?: string) {
   const num = ref(0)
   const total = ref(0)
   const isEditData = ref(false)
+  /** Set once the cart has been read: a cart that could not be read is not shown as empty. */
+  const loaded = ref(false)
 
   let latestLoad = 0
   /**
@@ -77,6 +79,7 @@ export function useCart(groupId?: string) {
     total.value = counted.total
     checkboxValue2.value = counted.allTicked ? ['true'] : []
     oldCheckbox = counted.checkbox
+    loaded.value = true
   }
   /** A reload whose failure the client has already reported. */
   const reload = () => getList().catch(reportFault)
@@ -201,6 +204,7 @@ export function useCart(groupId?: string) {
     num,
     total,
     isEditData,
+    loaded,
     getList,
     onShow,
     checkboxChange,

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { MEMBERS, openLoggedIn, resetBackend, screen, slowAnswers } from './support'
+
+const NETWORK_ERROR = '网络错误，请检查一下网络'
+const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('yunjie.store') ?? '{}') as { Authorization?: string }).Authorization ?? '')
+
+test('an expired login during a save leaves the prompt tappable and no token behind, also after a reload', async ({ page }) => {
+  await resetBackend(page)
+  // a login of its own, which the backend forgets when it starts afresh
+  const login = await page.request.post('/backend/member/login/login', { data: { phone: MEMBERS.member.phone, password: 'abc123456', type: 'app' } })
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('e2e.seeded')) {
+      sessionStorage.setItem('e2e.seeded', '1')
+      localStorage.setItem('yunjie.store', stored)
+    }
+  }, JSON.stringify({ Authorization: `Bearer ${accessToken}`, userInfo: { phone: MEMBERS.member.phone } }))
+  await page.goto('/#/pages/parts/details/index?id=1101')
+  const detail = screen(page, 'pages/parts/details/index')
+  await expect(detail.getByTestId('favorite')).toBeVisible()
+  await resetBackend(page)
+
+  await detail.getByTestId('favorite').click()
+  const prompt = page.locator('.van-dialog', { hasText: '请登录后操作' })
+  await expect(prompt).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(await storedToken(page)).toBe('')
+  await prompt.getByRole('button', { name: '立即登录' }).click()
+  await expect(prompt).toBeHidden()
+  await page.reload()
+  await expect(screen(page, 'pages/parts/details/index')).toBeVisible()
+  expect(await storedToken(page)).toBe('')
+})
+
+test('a screen whose code cannot be fetched offline says so and leaves the current screen', async ({ page, context }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member')
+  const home = screen(page, 'pages/index/index')
+  await expect(home.locator('.home__nav-item', { hasText: '新闻资讯' })).toBeVisible()
+  await context.setOffline(true)
+  await home.locator('.home__nav-item', { hasText: '新闻资讯' }).click()
+  await expect(page.locator('.van-toast', { hasText: NETWORK_ERROR }).first()).toBeVisible()
+  await expect(home).toBeVisible()
+  await context.setOffline(false)
+})
+
+test('two taps 30 ms apart on a shortcut open one screen, also while its code is still on its way', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member')
+  const home = screen(page, 'pages/index/index')
+  await expect(home.locator('.home__nav-item', { hasText: '新闻资讯' })).toBeVisible()
+  // from here on every script arrives late
+  await page.route('**/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.continue()
+  })
+  const shortcut = home.locator('.home__nav-item', { hasText: '新闻资讯' })
+  await shortcut.click()
+  await page.waitForTimeout(30)
+  await shortcut.click()
+  await expect(screen(page, 'pages/news/index')).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.locator('.title-bar__back').click()
+  await expect(home).toBeVisible()
+})
+
+test('a 200 answer that is not the backend\'s envelope reads as a failure, not as an empty cart', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member')
+  await page.route('**/backend/elevator/carts', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>请先登录无线网络</html>' }))
+  await page.goto('about:blank')
+  await page.goto('/#/pages/parts/shopping/index')
+  await expect(page.locator('.van-toast', { hasText: NETWORK_ERROR })).toBeVisible()
+  await expect(screen(page, 'pages/parts/shopping/index')).not.toContainText('购物车为空')
+})
+
+test('a slow withdrawal pushes no records once the member has gone back', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'platformTechnician')
+  await page.goto('about:blank')
+  await page.goto('/#/pages/platform/withdrawal/index')
+  const form = screen(page, 'pages/platform/withdrawal/index')
+  await form.locator('input').fill('35')
+  await form.getByRole('button', { name: '提现' }).click()
+  const sent = await slowAnswers(page, '/backend/elevator/my/withdrawal', 800)
+  await page.locator('.withdrawal-popup').getByRole('button', { name: '确认提现' }).click()
+  await expect.poll(() => sent.length).toBe(1)
+  await page.goBack()
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await page.waitForTimeout(1200)
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await expect(screen(page, 'pages/platform/withdrawal/order')).toHaveCount(0)
+})
