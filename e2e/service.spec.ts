@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
 
 // a 1×1 PNG for the picture uploader
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -118,17 +118,21 @@ test('the owner pays an unpaid demand by phone and cancels a paid one', async ({
   const sheet = page.locator('.pay-sheet').filter({ hasText: '确认下单' })
   await expect(sheet.locator('.pay-sheet__amount')).toHaveText('订单金额:￥200')
   await sheet.getByText('微信支付').click()
-  await sheet.getByRole('button', { name: '确认下单' }).click()
+  const paid = await slowAnswers(page, '/elevator/demand/order-pay')
+  await doubleTap(page, sheet.getByRole('button', { name: '确认下单' }))
   await page.locator('.van-dialog', { hasText: '微信支付（演示环境）' }).getByRole('button', { name: '支付' }).click()
   await expect(page.locator('.van-toast', { hasText: '支付成功！' })).toBeVisible()
   await expect(detail(page).locator('.detail__status')).toHaveText('已支付')
   await expect(detail(page).getByRole('button', { name: '去支付' })).toHaveCount(0)
+  expect(paid).toEqual([{ id: expect.any(String), paymentMethod: 'wechat' }])
 
+  const canceled = await slowAnswers(page, '/elevator/demand/cancel-order')
   await detail(page).getByRole('button', { name: '取消服务' }).click()
-  await page.locator('.van-dialog', { hasText: '确定要取消该服务' }).getByRole('button', { name: '确定' }).click()
+  await doubleTap(page, page.locator('.van-dialog', { hasText: '确定要取消该服务' }).getByRole('button', { name: '确定' }))
   await expect(page.locator('.van-toast', { hasText: '取消成功！' })).toBeVisible()
   await expect(detail(page).locator('.detail__status')).toHaveText('已取消')
   await expect(detail(page).locator('.detail__button')).toHaveCount(0)
+  expect(canceled).toHaveLength(1)
 })
 
 test('the platform technician writes a service remark on the detail and finds it on the list', async ({ page }) => {
