@@ -38,7 +38,12 @@ async function tapToPaint(page, target, route) {
       requestAnimationFrame(check)
     })
   }, screenOf(route))
-  await target.click()
+  // a bare click at the target's place: the test runner's own checks of a
+  // locator click would run scripts in the page around the tap and be timed too
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  await page.waitForTimeout(300)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   return page.evaluate(() => window.__tap)
 }
 

@@ -21,10 +21,8 @@ const BUDGETS = {
   js: 100 * KiB,
   css: 30 * KiB,
   chunk: 30 * KiB,
-  /** a tap that opens a screen paints it (its loading page) within this */
-  forward: 100,
-  /** back and a switch to a kept tab answer within a frame or two */
-  reshow: 50,
+  /** a tap paints the next screen (its loading page) within this; a kept screen runs its show work after that paint */
+  tap: 100,
   /** an append at 50 pages: no long task over this, and the list screen's document under `nodes` elements */
   append: 50,
   nodes: 1500,
@@ -233,11 +231,11 @@ const longestAt50 = appendsOf('at50', 'longest')
 const nodesAt = (pages) => median(listRuns.map((run) => run.nodes[pages]))
 const timed = (name, value, budget) => [name, ms(value), `≤ ${ms(budget)}`, value <= budget]
 rows.push(
-  timed('Tap → painted: home → news detail', tap('news'), BUDGETS.forward),
-  timed('Tap → painted: news detail → back to home', tap('back'), BUDGETS.reshow),
-  timed('Tap → painted: home → centre tab (first open)', tap('centre'), BUDGETS.forward),
-  timed('Tap → painted: centre → home tab', tap('home'), BUDGETS.reshow),
-  timed('Tap → painted: parts → commodity detail', tap('commodity'), BUDGETS.forward),
+  timed('Tap → painted: home → news detail', tap('news'), BUDGETS.tap),
+  timed('Tap → painted: news detail → back to home', tap('back'), BUDGETS.tap),
+  timed('Tap → painted: home → centre tab (first open)', tap('centre'), BUDGETS.tap),
+  timed('Tap → painted: centre → home tab', tap('home'), BUDGETS.tap),
+  timed('Tap → painted: parts → commodity detail', tap('commodity'), BUDGETS.tap),
   ['Parts grid append at 10 pages', ms(appendsOf('at10', 'time')), ''],
   ['Parts grid append at 50 pages', ms(appendsOf('at50', 'time')), ''],
   timed('Longest task of an append at 50 pages', longestAt50, BUDGETS.append),

@@ -4,6 +4,7 @@ import 'vant/lib/index.css'
 import './styles/global.css'
 import { ENTRY_ROUTE, findRoute, ROUTES, screenLoader } from './app/routes'
 import { TAB_BAR } from './app/tabs'
+import { prefetchScreens, whenNetworkQuiet } from './app/prefetch'
 import { launch, onForeground } from './app/startup'
 import { installPermission } from './common/permission'
 import AppShell from './platform/AppShell.vue'
@@ -44,5 +45,7 @@ async function start() {
   })
   bindHistory()
   await reopen(address)
+  // the next screens' code, once the first screen's own files are in
+  void whenNetworkQuiet().then(() => prefetchScreens())
 }
 void start()

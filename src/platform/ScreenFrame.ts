@@ -1,6 +1,7 @@
 import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, ref, type Component } from 'vue'
 import { back, state, type StackEntry } from './stack'
 import { newScreenContext, runHooks, SCREEN } from './screen'
+import { afterPaint } from './tasks'
 import TitleBar from './TitleBar.vue'
 
 const wrappers = new WeakMap<StackEntry, Component>()
@@ -26,6 +27,8 @@ export function wrapperOf(entry: StackEntry): Component {
       provide(SCREEN, ctx)
       const body = ref<HTMLElement>()
       let loaded = false
+      /** Counts activations and deactivations, so a deferred show knows it is still current. */
+      let shows = 0
       let scrollTop = 0
       let atBottom = false
       /** Content lies under a transparent title bar, which then takes its colour. */
@@ -34,17 +37,26 @@ export function wrapperOf(entry: StackEntry): Component {
       onActivated(() => {
         // a kept screen comes back at 0; writing 0 would only force a layout
         if (body.value && scrollTop) body.value.scrollTop = scrollTop
+        const mine = ++shows
         if (!loaded) {
           loaded = true
           runHooks(ctx.hooks.load, entry.query)
+          runHooks(ctx.hooks.show)
+        } else {
+          // a kept screen coming back (back, a tab switch) is painted first; its
+          // re-show work (reloads, role queries) would otherwise hold the tap
+          void afterPaint().then(() => {
+            if (mine === shows) runHooks(ctx.hooks.show)
+          })
         }
-        runHooks(ctx.hooks.show)
         if (firstRendered) {
           firstRendered()
           firstRendered = undefined
         }
       })
       onDeactivated(() => {
+        // a show still waiting for its paint no longer runs
+        shows++
         scrollTop = body.value?.scrollTop ?? 0
         runHooks(ctx.hooks.hide)
       })

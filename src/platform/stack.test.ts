@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { toasts, useFeedbackLog } from '@/test/feedback'
+import { settle } from '@/test/mountScreen'
 import AppShell from './AppShell.vue'
 import { events } from './events'
 import { onScreenLoad, onScreenShow, useOpener, useScreen } from './screen'
@@ -71,7 +72,7 @@ describe('screen stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/news/index', 'pages/news/detail'])
     expect(wrapper.find('.probe').text()).toBe('detail 二%20') // decoded exactly once
     back(2)
-    await flushPromises()
+    await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(log).toEqual([
       'home load {}',
@@ -84,6 +85,27 @@ describe('screen stack', () => {
     ])
   })
 
+  it('paints an uncovered screen before it runs its show, and skips a show the screen was covered before', async () => {
+    await shell()
+    await push('/pages/news/index')
+    await flushPromises()
+    log.length = 0
+    back()
+    await flushPromises()
+    // the tap is over and the home tab stands; its re-show waits for the paint
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+    await settle()
+    expect(log).toEqual(['home show'])
+
+    log.length = 0
+    await push('/pages/news/index')
+    back()
+    await push('/pages/news/detail?id=1')
+    await settle()
+    expect(log).toEqual(['news load {}', 'news show', 'detail load {"id":"1"}', 'detail show'])
+  })
+
   it('replaces the top, relaunches and keeps tabs alive across switches', async () => {
     const wrapper = await shell()
     await push('/pages/news/index')
@@ -91,7 +113,7 @@ describe('screen stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/news/detail'])
     await switchTab('/pages/parts/index')
     await switchTab('/pages/index/index')
-    await flushPromises()
+    await settle()
     expect(routes()).toEqual(['pages/index/index'])
     // the home tab was created once and shown three times
     expect(log.filter((l) => l.startsWith('home'))).toEqual(['home load {}', 'home show', 'home show'])

@@ -1,0 +1,72 @@
+import { screenLoader } from './routes'
+
+/**
+ * The screens the first tabs open most: the home tab's news and commodity
+ * details, the parts tab, the centre tab with its boxes, and the cart. Their
+ * code is fetched while the phone is idle after the first screen, so that a
+ * first tap does not wait for a chain of chunks.
+ */
+export const LIKELY_NEXT = ['pages/news/detail', 'pages/parts/details/index', 'pages/parts/index', 'pages/center/index', 'pages/parts/shopping/index']
+
+type Idle = (run: () => void) => void
+
+/** How long no file or answer has come in before the network counts as quiet. */
+const QUIET = 1000
+/** The longest wait for quiet: a page that keeps loading gets its prefetch all the same. */
+const QUIET_AT_MOST = 10_000
+
+/**
+ * Resolves once nothing has come in over the network for a second: the first
+ * screen's files, answers and pictures are in, so fetching more takes no
+ * bandwidth from them.
+ */
+export function whenNetworkQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    let started = 0
+    const check = () => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const last = entries.reduce((latest, entry) => Math.max(latest, entry.responseEnd), 0)
+      const now = performance.now()
+      if (now - last >= QUIET || now - started >= QUIET_AT_MOST) resolve()
+      else setTimeout(check, QUIET - (now - last))
+    }
+    const begin = () => {
+      started = performance.now()
+      check()
+    }
+    // the page's own files first
+    if (document.readyState === 'complete') begin()
+    else window.addEventListener('load', begin, { once: true })
+  })
+}
+
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 })
+  else setTimeout(run, 300)
+}
+
+/**
+ * Fetches the screens one after another, each in an idle period of its own,
+ * so that evaluating them never stands in the way of a tap. A screen that
+ * cannot be fetched now is fetched when it is opened.
+ */
+export function prefetchScreens(paths: readonly string[] = LIKELY_NEXT, idle: Idle = whenIdle): Promise<void> {
+  return paths.reduce<Promise<void>>(
+    (previous, path) =>
+      previous.then(
+        () =>
+          new Promise<void>((resolve) => {
+            idle(() => {
+              const loader = screenLoader(path)
+              if (!loader) return resolve()
+              // offline or a new build: the opening itself reports it
+              loader().then(
+                () => resolve(),
+                () => resolve(),
+              )
+            })
+          }),
+      ),
+    Promise.resolve(),
+  )
+}
