@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getPurchase, type Purchaser } from '@/api/purchaser'
+import { currentEntry } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
 import { COMPANY_APPROVAL } from './methods'
 import type { SheetMethod } from './sheetRows'
@@ -53,9 +54,10 @@ export function usePaymentSheet(options: PaymentSheetOptions = {}) {
   async function changePayType(value: SheetMethod) {
     paymentMethod.value = value
     if (value !== COMPANY_APPROVAL) return
+    const screen = currentEntry()
     if (!(await loadPurchasers())) return
-    // the member may have chosen another row meanwhile
-    if (paymentMethod.value !== COMPANY_APPROVAL) return
+    // the member may have chosen another row or left the screen meanwhile
+    if (paymentMethod.value !== COMPANY_APPROVAL || currentEntry() !== screen) return
     purchaserShow.value = true
     payShow.value = false
   }

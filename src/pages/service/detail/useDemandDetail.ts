@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { cancelDemand, confirmDemand, demandOrderPay, getDemand, transferSite, type Demand } from '@/api/demand'
 import { toast } from '@/platform/feedback'
 import { onScreenLoad } from '@/platform/screen'
-import { go } from '@/platform/stack'
+import { currentEntry, go } from '@/platform/stack'
 import { bridge } from '@/platform/bridge'
 import { reportFault, runAction } from '@/shared/actionFeedback'
 import { yuanToFen } from '@/shared/money'
@@ -86,8 +86,9 @@ export function useDemandDetail() {
 
   /** Any company member is offered the company rows here. */
   async function payService() {
+    const screen = currentEntry()
     const info = await askRole().catch(reportFault)
-    if (!info) return
+    if (!info || currentEntry() !== screen) return
     sheet.isCompany.value = sheet.isCompany.value || isCompanyMember(info)
     sheet.payShow.value = true
   }
@@ -128,8 +129,9 @@ export function useDemandDetail() {
   }
 
   async function openTransfer() {
+    const screen = currentEntry()
     const info = await askRole().catch(reportFault)
-    if (!info) return
+    if (!info || currentEntry() !== screen) return
     sheet.isCompany.value = sheet.isCompany.value || isCompanyMember(info)
     transferMoney.value = ''
     transferShow.value = true

@@ -5,7 +5,7 @@ import type { ElevatorType } from '@/api/role'
 import { getWebSite } from '@/api/site'
 import { bridge } from '@/platform/bridge'
 import { onScreenShow } from '@/platform/screen'
-import { go } from '@/platform/stack'
+import { currentEntry, go } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
 import { formPasses, rule } from '@/shared/formRules'
 import { runPayment } from '@/shared/payment/flow'
@@ -103,9 +103,10 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
   }
 
   function chooseBrand() {
+    const screen = currentEntry()
     getBrands('post').then((brands) => {
       brandList.value = Array.isArray(brands) ? brands : []
-      brandShow.value = true
+      if (currentEntry() === screen) brandShow.value = true
     }, reportFault)
   }
 
@@ -128,6 +129,7 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
 
   /** District look-up, the form's rules, the role; then the sheet. Each step that fails stops here. */
   async function choosePayment() {
+    const screen = currentEntry()
     if (data.address) {
       const { region } = await reGeo({ longitude: data.lng, latitude: data.lat })
       data.districtId = String(region?.id ?? '')
@@ -135,7 +137,7 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
     }
     if (!(await formPasses(form.value))) return
     if (isCompanyTechnician(await askRole())) sheet.isCompany.value = true
-    sheet.payShow.value = true
+    if (currentEntry() === screen) sheet.payShow.value = true
   }
   const run = exclusive(() => choosePayment().catch(reportFault))
   const saveData = throttle(run, 500)
