@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMonths, addMonthsToDate, dayOfMonth, formatDate } from './date'
+import { addMonths, addMonthsToDate, dayOfMonth, formatChineseDay, formatDate, parseDay } from './date'
 
 describe('calendar arithmetic', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('calendar arithmetic', () => {
     [{ year: 2024, month: 5 }, 5, '2024-05-05'],
   ])('day %2$i of %1$j is written %3$s', (month, day, text) => {
     expect(dayOfMonth(month, day)).toBe(text)
+  })
+})
+
+describe('backend day texts', () => {
+  it.each([
+    ['2024-05-28', '2024年5月28日'],
+    ['2024-5-8 09:30:00', '2024年5月8日'],
+    ['2024-02-29', '2024年2月29日'],
+    ['2023-02-29', ''],
+    ['2024-13-01', ''],
+    ['28/05/2024', ''],
+    ['', ''],
+  ])('reads %j as the day %j', (text, shown) => {
+    const day = parseDay(text)
+    expect(day ? formatChineseDay(day) : '').toBe(shown)
   })
 })

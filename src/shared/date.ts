@@ -51,3 +51,26 @@ export function dayOfMonth(month: CalendarMonth, day: number): string {
   const clamped = Math.min(Math.max(1, Math.trunc(day)), daysInMonth(month))
   return `${formatYearMonth(month)}-${two(clamped)}`
 }
+
+/**
+ * A date text of the backend ("YYYY-MM-DD", with or without a time of day) as
+ * the local day it names; undefined for any other text or a day that does not
+ * exist ("2024-02-30" would otherwise roll over into March).
+ */
+export function parseDay(text: unknown): Date | undefined {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.exec(text.trim()) : null
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  return realDay(year, month, day)
+}
+
+/** The local day of a year, month (1 to 12) and day, or undefined when the calendar has no such day. */
+export function realDay(year: number, month: number, day: number): Date | undefined {
+  const date = new Date(year, month - 1, day)
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined
+}
+
+/** "YYYY年M月D日", without leading zeros. */
+export function formatChineseDay(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
+}

@@ -3,6 +3,7 @@ import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { usePagedList } from '@/shared/usePagedList'
 import { reportFault } from '@/shared/actionFeedback'
+import { formatChineseDay, parseDay } from '@/shared/date'
 
 /**
  * The list's date: "YYYY年M月D日" of the backend's "YYYY-MM-DD HH:mm:ss",
@@ -10,20 +11,13 @@ import { reportFault } from '@/shared/actionFeedback'
  */
 export function newsDate(releaseDate: string | null | undefined): string {
   const text = (releaseDate ?? '').trim()
-  const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text)
-  let date: Date
-  if (local) {
-    const [y, m, d] = [Number(local[1]), Number(local[2]), Number(local[3])]
-    date = new Date(y, m - 1, d)
-    // "2024-02-30" would roll over into March
-    if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return ''
-  } else {
+  let date = parseDay(text)
+  if (!date && /^\d{4}-\d{2}-\d{2}T/.test(text)) {
     // an address with a zone ("…Z", "+08:00") is shown in the phone's time
-    if (!/^\d{4}-\d{2}-\d{2}T/.test(text)) return ''
     date = new Date(text)
     if (Number.isNaN(date.getTime())) return ''
   }
-  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
+  return date ? formatChineseDay(date) : ''
 }
 
 export function useNewsList() {

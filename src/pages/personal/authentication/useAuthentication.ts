@@ -2,6 +2,7 @@ import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { getIdentity, saveIdentity, type RealNameInfo } from '@/api/account'
 import { runAction } from '@/shared/actionFeedback'
+import { realDay } from '@/shared/date'
 import { formPasses, rule } from '@/shared/formRules'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -14,8 +15,8 @@ export function isIdCard(value: unknown): boolean {
   const m = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/.exec(id)
   if (!m) return false
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const born = new Date(y, mo - 1, d)
-  if (y < 1900 || born.getFullYear() !== y || born.getMonth() !== mo - 1 || born.getDate() !== d || born.getTime() > Date.now()) return false
+  const born = realDay(y, mo, d)
+  if (y < 1900 || !born || born.getTime() > Date.now()) return false
   const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(id[i]), 0)
   return CHECK[sum % 11] === id[17]
 }

@@ -2,28 +2,20 @@ import { ref } from 'vue'
 import { editInfo, getInfo, type ProfileRecord } from '@/api/profile'
 import { back } from '@/platform/stack'
 import { runAction } from '@/shared/actionFeedback'
+import { formatDate, parseDay } from '@/shared/date'
 import { useAppStore } from '@/store/app'
 
 /** The member's record as loaded, with the picker's value of the birthday. */
 export type ProfileModel = Partial<ProfileRecord> & { name: string; birthDate?: number }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD" as the start of that day in local time; undefined for any other text or an impossible day. */
 export function parseBirthday(text: unknown): number | undefined {
-  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim()) : null
-  if (!match) return undefined
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(y, m - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined
-  return date.getTime()
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text.trim())) return undefined
+  return parseDay(text)?.getTime()
 }
 
 /** A local day written as "YYYY-MM-DD". */
-export function formatDay(ms: number): string {
-  const date = new Date(ms)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+export const formatDay = (ms: number): string => formatDate(new Date(ms))
 
 export function useProfile() {
   const store = useAppStore()
