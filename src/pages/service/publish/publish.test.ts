@@ -6,6 +6,7 @@ import * as stack from '@/platform/stack'
 import { resetPayments } from '@/shared/payment/flow'
 import { COMPANY_APPROVAL } from '@/shared/payment/methods'
 import PaymentSheet from '@/shared/payment/PaymentSheet.vue'
+import PictureUploader from '@/shared/PictureUploader.vue'
 import PurchaserPicker from '@/shared/payment/PurchaserPicker.vue'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
@@ -168,5 +169,19 @@ describe('publish a demand', () => {
     await settle()
     expect(sheet(w).props('show')).toBe(true)
     expect(sheet(w).findAll('.pay-sheet__row')[3].text()).toBe('公司审核（采购：陈静）')
+  })
+
+  it('takes seven pictures in upload order, then no add tile; a tap previews them all from that one', async () => {
+    answer()
+    const preview = vi.spyOn(bridge, 'previewImage').mockImplementation(() => undefined)
+    const w = await mountScreen('/pages/service/publish/index')
+    for (let i = 1; i <= 7; i++) {
+      w.findComponent(PictureUploader).vm.$emit('uploaded', `https://oss.example/${i}.png`)
+      await settle()
+    }
+    expect(w.findAll('.publish__picture')).toHaveLength(7)
+    expect(w.find('[data-testid="add-picture"]').exists()).toBe(false)
+    await w.findAll('.publish__picture')[2].trigger('click')
+    expect(preview).toHaveBeenCalledWith(Array.from({ length: 7 }, (_, i) => `https://oss.example/${i + 1}.png`), 2)
   })
 })
