@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { partsApi, type Commodity, type CommodityType } from '@/api/parts'
+import { partsApi, type Commodity } from '@/api/parts'
 import { bridge } from '@/platform/bridge'
 import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
@@ -8,9 +8,10 @@ import { askRole, isCompanyTechnician } from '@/shared/roleGate'
 import { usePagedList } from '@/shared/usePagedList'
 import { useAppStore } from '@/store/app'
 import { reportFault } from '@/shared/actionFeedback'
+import { openerEvents, type ChosenType } from '@/shared/openerMessages'
 
 /** What the category chooser hands back: a category, or "全部" without `id`. */
-export type ChosenType = Partial<CommodityType> & { name: string }
+export type { ChosenType }
 
 /** The parts tab: the catalogue grid, its category filter and the company technician's entry. */
 export function useParts() {
@@ -65,8 +66,8 @@ export function useParts() {
   }
 
   function goScreen() {
-    go.push('/pages/parts/type?type=1', {
-      events: { getTypeId: (message) => setType(message.data as ChosenType) },
+    void go.push('/pages/parts/type?type=1', {
+      events: openerEvents({ getTypeId: setType }),
     })
   }
 
