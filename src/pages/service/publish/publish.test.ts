@@ -47,7 +47,8 @@ async function fill(w: VueWrapper, { place = true } = {}) {
   if (place) await w.findAll('.van-field').find((f) => f.text().includes('地址'))!.trigger('click')
   await w.findAll('.van-field').find((f) => f.text().includes('品牌'))!.trigger('click')
   await settle()
-  w.findAllComponents({ name: 'ColumnPicker' })[0]?.vm.$emit('confirm', 0)
+  const brands = w.findAllComponents({ name: 'ColumnPicker' }).find((p) => (p.props('labels') as string[]).includes('三菱'))
+  brands?.vm.$emit('confirm', 0)
   await settle()
 }
 const press = async (w: VueWrapper) => {
