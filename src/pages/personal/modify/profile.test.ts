@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { http as mock, HttpResponse } from 'msw'
+import { delay, http as mock, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { uploadImage } from '@/api/upload'
@@ -103,6 +103,28 @@ describe('profile screen', () => {
     expect(state.stack).toHaveLength(2) // goes back only after the notice
     await new Promise((resolve) => setTimeout(resolve, 520))
     expect(state.stack.map((e) => e.route.path)).toEqual(['pages/news/index'])
+  })
+
+  it('saves once for two taps 10 ms apart, and goes back from no other screen that came on top during a slow save', async () => {
+    const saved = serve()
+    server.use(
+      mock.post(backend('member/my/edit-info'), async ({ request }) => {
+        saved.push((await request.json()) as Record<string, unknown>)
+        await delay(150)
+        return HttpResponse.json({ data: {} })
+      }),
+    )
+    const wrapper = await openProfile()
+    await wrapper.find('.profile__bar button').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await wrapper.find('.profile__bar button').trigger('click')
+    // another screen comes on top before the answer
+    await push('/pages/news/index')
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await settle()
+    expect(saved).toHaveLength(1)
+    expect(state.stack.map((e) => e.route.path)).toEqual(['pages/news/index', 'pages/personal/modify/index', 'pages/news/index'])
+    expect(log.filter((r) => r.kind === 'toast')).toEqual([])
   })
 
   it('keeps what was typed and the stored member when the save fails', async () => {
