@@ -4,9 +4,9 @@ import type { Hono } from 'hono'
 
 /** Drawn by scripts/draw-demo-pictures.mjs: one small WebP picture per name the seed uses. */
 const DIR = fileURLToPath(new URL('../pictures/', import.meta.url))
-const cache = new Map<string, Uint8Array>()
+const cache = new Map<string, Uint8Array<ArrayBuffer>>()
 
-function pictureOf(name: string): Uint8Array {
+function pictureOf(name: string): Uint8Array<ArrayBuffer> {
   // a name the seed does not hold (a commodity added later) gets the drawing of its kind
   const file = [name, name.startsWith('part-') ? 'fallback-part' : 'fallback'].find((n) => /^[\w-]+$/.test(n) && existsSync(`${DIR}${n}.webp`)) ?? 'fallback'
   let picture = cache.get(file)
