@@ -13,7 +13,7 @@ test('opens on the home feed, reads a news item from page 2 and comes back to pa
   await expect(home.locator('.banner-carousel img').first()).toHaveAttribute('src', '/backend/demo-pic/banner-home-1.svg')
   await expect(home.locator('[data-testid="loading-cover"]')).toHaveCount(0)
 
-  await home.locator('.home__more').nth(2).click()
+  await home.locator('.section-head__more').nth(2).click()
   const list = screen(page, 'pages/news/index')
   await expect(list.locator('.news__card')).toHaveCount(16)
   await expect(list.locator('.news__date').first()).toHaveText('2026年1月20日')

@@ -22,7 +22,7 @@ const items = (answer: Answer) => answer.data.items as Record<string, unknown>[]
 
 describe('demo materials', () => {
   it.each([
-    ['isHot=true', (row: { id: number }) => ![6, 9, 12, 15, 18].includes(row.id)],
+    ['isHot=true', (row: { id: number }) => ![6, 9, 12, 13, 15, 18].includes(row.id)],
     ['type=video', (row: { id: number }) => [2, 4, 8, 11, 13, 17].includes(row.id)],
     ['searchKey=救援', (row: { id: number }) => [6, 7].includes(row.id)],
   ])('lists materials filtered by %s, newest first, in the list form', async (filter, expected) => {

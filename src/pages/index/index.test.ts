@@ -98,7 +98,7 @@ describe('home tab', () => {
     expect(requests).toEqual(['POST /api/index/get-banner'])
     expect(toasts(log)).toEqual(['轮播图加载失败'])
     // the frame of the tab stands without cards
-    expect(wrapper.findAll('.home__title h2').map((t) => t.text())).toEqual(['通用商品', '热门资料', '新闻资讯'])
+    expect(wrapper.findAll('.section-head h2').map((t) => t.text())).toEqual(['通用商品', '热门资料', '新闻资讯'])
     expect(wrapper.findAll('.goods__card, .row-card')).toHaveLength(0)
   })
 
@@ -143,7 +143,7 @@ describe('home tab', () => {
     ['保险服务', '.home__nav-item', 4, 'pages/personal/insurance/index'],
     ['a material card', '.row-card', 0, 'prompt'],
     ['a news card', '.row-card', 1, 'pages/news/detail'],
-    ['the "更多" of the news', '.home__more', 2, 'pages/news/index'],
+    ['the "更多" of the news', '.section-head__more', 2, 'pages/news/index'],
   ])('without a login, tapping %s leads to %s', async (_case, selector, index, expected) => {
     serve()
     installPermission()
