@@ -10,7 +10,7 @@ import { installPermission } from './common/permission'
 import AppShell from './platform/AppShell.vue'
 import { installRoutes } from './platform/routing'
 import { onFirstScreen } from './platform/ScreenFrame'
-import { bindHistory, push, switchTab, tapTab } from './platform/stack'
+import { bindHistory, go, tapTab } from './platform/stack'
 import { nextTask } from './platform/tasks'
 import { splitUrl } from './platform/url'
 
@@ -26,8 +26,7 @@ app.mount('#app')
 async function reopen(url: string) {
   if (!url || splitUrl(url).path === ENTRY_ROUTE) return
   const route = findRoute(splitUrl(url).path)
-  const open = route?.tab ? switchTab : push
-  await open(`/${url}`).catch(() => undefined)
+  await (route?.tab ? go.switchTab(`/${url}`) : go.push(`/${url}`))
 }
 
 // Start-up runs as short tasks, so that none of them holds the page for long:

@@ -114,7 +114,7 @@ function client(): Promise<AxiosInstance> {
   return instance
 }
 // a failure here is reported by the first request that needs the client
-client().catch(() => undefined)
+client().catch((error: unknown) => console.warn('[http] client not loaded yet:', error instanceof Error ? error.message : error))
 
 async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise<T> {
   let ready: AxiosInstance
