@@ -7,6 +7,7 @@ import type { PaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf, type DemoCourseOrder } from './center'
 import { stamp } from '../http'
 import { addSeeder, type Db } from './db'
+import { homeTables } from './home'
 
 export type DemoCourse = Required<Pick<CourseListItem, 'id' | 'name' | 'description' | 'imgUrl' | 'price' | 'sales' | 'views'>> &
   Required<Pick<CourseDetail, 'createAt' | 'type' | 'isFree'>> &
@@ -142,6 +143,8 @@ function seedCourses(db: Db): void {
   ]
 
   db.course = { courses, classifies: CLASSIFIES.map((c) => ({ ...c })), messages: [] }
+  // the home feed's hot materials are these records, so both tabs give the same figures
+  homeTables(db).feedCourse = courses.filter((c) => c.isHot).slice(0, 3).map(({ id, name, description, views, imgUrl }) => ({ id, name, description, views, imgUrl }))
 
   // the centre's orders in full: numbers, methods and times as the backend keeps them
   const price = (id: number) => courses.find((c) => c.id === id)?.price ?? 0

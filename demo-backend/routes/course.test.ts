@@ -33,6 +33,13 @@ describe('demo materials', () => {
     expect(Object.keys(items(answer)[0]).sort()).toEqual(['description', 'id', 'imgUrl', 'name', 'price', 'sales', 'views'])
   })
 
+  it('gives the home feed the same hot materials as the materials tab', async () => {
+    const call = demo().as(0)
+    const hot = items(await call('GET', '/elevator/index/course-list?page=1&perPage=10&isHot=true'))
+    const feed = (await call('GET', '/elevator/indexs')).data.course as Record<string, unknown>[]
+    expect(feed).toEqual(hot.slice(0, 3).map(({ id, name, description, views, imgUrl }) => ({ id, name, description, views, imgUrl })))
+  })
+
   it('pages by the asked size, and gives ten without a query', async () => {
     const call = demo().as(0)
     expect((await call('GET', '/elevator/index/course-list?page=2&perPage=16')).data._meta).toMatchObject({ currentPage: 2, pageCount: 2, perPage: 16 })

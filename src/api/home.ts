@@ -1,5 +1,6 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
+import type { CourseListItem } from './course'
 
 /** One picture of a banner group. */
 export interface Banner {
@@ -23,14 +24,8 @@ export interface FeedCommodity {
   sales: number
 }
 
-/** A learning material in its short form. */
-export interface FeedCourse {
-  id: number | string
-  name: string
-  description: string
-  views: number
-  imgUrl: string
-}
+/** A learning material in its list form, as the home feed sends it. */
+export type FeedCourse = CourseListItem
 
 /** A news item as the home feed names it (`id`, not `_id`). */
 export interface FeedNews {
