@@ -1,7 +1,6 @@
 // Draws the account screens' pictures (login background, field icons, identity samples) into public/static/images.
 // Run once by hand when a drawing changes: node scripts/draw-account-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 const blue = '#3f8ef5'
 const icon = (body) =>
@@ -27,11 +26,4 @@ const pictures = [
   ['images/real.png', card, 600, 380],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, width, height] of pictures) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)

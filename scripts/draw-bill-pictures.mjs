@@ -1,7 +1,6 @@
 // Draws the bill detail's status marks from SVG into PNG files under public/static/images.
 // Run once by hand when a drawing changes: node scripts/draw-bill-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 // white marks on the blue header, beside the course orders' "completed.png" (drawn with the course pictures)
 const mark = (body) =>
@@ -15,11 +14,4 @@ const pictures = [
   ['images/checked.png', checked, 48, 48],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, width, height] of pictures) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)

@@ -4,10 +4,9 @@
 // Every picture a seed record names is drawn from what the record is (a commodity's name picks its drawing).
 // Run once by hand when a drawing or the seed changes: npx tsx scripts/draw-demo-pictures.mjs
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
 import { commodities } from '../demo-backend/data/catalogue.ts'
 import { createDemoBackend } from '../demo-backend/server.ts'
-import { findChromium } from './chromium.mjs'
+import { withPage } from './svg-pictures.mjs'
 
 const OUT = 'demo-backend/pictures'
 const FONT = "font-family='Noto Sans CJK SC, sans-serif'"
@@ -173,7 +172,7 @@ function seededPictures() {
   walk(createDemoBackend().db(), '')
   // and the names the routes hand out themselves
   for (const dir of ['demo-backend/data', 'demo-backend/routes']) {
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts'))) {
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
       const text = readFileSync(`${dir}/${file}`, 'utf8')
       for (const [, path, helper] of text.matchAll(/demo-pic\/([\w-]+)\.\w+|pic\('([\w-]+)'\)/g)) {
         const name = path ?? helper
@@ -189,91 +188,92 @@ const pictures = seededPictures()
 // for pictures the seed does not hold yet: any other name is served one of these by its kind
 pictures.set('fallback-part', '')
 pictures.set('fallback', '')
-const SIZE = { banner: [750, 300] }
 
 mkdirSync(OUT, { recursive: true })
 for (const file of readdirSync(OUT)) if (file.endsWith('.webp')) rmSync(`${OUT}/${file}`)
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
 let bytes = 0
-for (const [name, hint] of pictures) {
-  const drawing = name === 'fallback' ? svg(400, 400, parts.gear()) : drawingOf(name, hint)
-  const [w, h] = SIZE[name.split('-')[0]] ?? drawing.match(/width="(\d+)" height="(\d+)"/).slice(1).map(Number)
-  // drawn at its own size, then encoded in the browser, which speaks WebP
-  const data = await page.evaluate(
-    async ({ drawing, w, h }) => {
-      const image = new Image()
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`
-      await image.decode()
-      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-      canvas.getContext('2d').drawImage(image, 0, 0, w, h)
-      return canvas.toDataURL('image/webp', 0.82).split(',')[1]
-    },
-    { drawing, w, h },
-  )
-  const buffer = Buffer.from(data, 'base64')
-  bytes += buffer.length
-  writeFileSync(`${OUT}/${name}.webp`, buffer)
-}
-
-// the commodity video: a landing's doors opening and closing as the car arrives, three seconds
-const clip = await page.evaluate(async () => {
-  const canvas = Object.assign(document.createElement('canvas'), { width: 480, height: 270 })
-  const g = canvas.getContext('2d')
-  const frame = (t) => {
-    g.fillStyle = '#e9eff6'
-    g.fillRect(0, 0, 480, 270)
-    g.fillStyle = '#c9d3de'
-    g.fillRect(140, 40, 200, 230)
-    g.fillStyle = '#2b2f36'
-    g.fillRect(155, 55, 170, 215)
-    // the car's light behind the doors
-    g.fillStyle = '#fff4d6'
-    g.fillRect(165, 65, 150, 205)
-    const open = t < 0.8 ? 0 : t < 1.6 ? (t - 0.8) / 0.8 : t < 2.2 ? 1 : Math.max(0, 1 - (t - 2.2) / 0.8)
-    const shift = open * 80
-    const door = g.createLinearGradient(0, 55, 0, 270)
-    door.addColorStop(0, '#eef2f6')
-    door.addColorStop(1, '#b9c4d0')
-    g.fillStyle = door
-    g.fillRect(155 - shift, 55, 85, 215)
-    g.fillRect(240 + shift, 55, 85, 215)
-    g.strokeStyle = '#8a99ab'
-    g.strokeRect(155 - shift, 55, 85, 215)
-    g.strokeRect(240 + shift, 55, 85, 215)
-    g.fillStyle = '#173b5c'
-    g.fillRect(205, 18, 70, 26)
-    g.fillStyle = '#5fd0ff'
-    g.font = 'bold 20px sans-serif'
-    g.textAlign = 'center'
-    g.fillText(String(Math.min(8, 5 + Math.floor(t * 4))), 240, 39)
-    g.fillStyle = '#ff6b3d'
-    g.beginPath()
-    g.arc(362, 160, 7, 0, Math.PI * 2)
-    g.fill()
+let clipBytes = 0
+await withPage(async (page) => {
+  for (const [name, hint] of pictures) {
+    const drawing = name === 'fallback' ? svg(400, 400, parts.gear()) : drawingOf(name, hint)
+    const [w, h] = drawing.match(/width="(\d+)" height="(\d+)"/).slice(1).map(Number)
+    // drawn at its own size, then encoded in the browser, which speaks WebP
+    const data = await page.evaluate(
+      async ({ drawing, w, h }) => {
+        const image = new Image()
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`
+        await image.decode()
+        const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+        canvas.getContext('2d').drawImage(image, 0, 0, w, h)
+        return canvas.toDataURL('image/webp', 0.82).split(',')[1]
+      },
+      { drawing, w, h },
+    )
+    const buffer = Buffer.from(data, 'base64')
+    bytes += buffer.length
+    writeFileSync(`${OUT}/${name}.webp`, buffer)
   }
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 300000 })
-  const chunks = []
-  recorder.ondataavailable = (e) => chunks.push(e.data)
-  const done = new Promise((resolve) => (recorder.onstop = resolve))
-  recorder.start()
-  const start = performance.now()
-  await new Promise((resolve) => {
-    const tick = () => {
-      const t = (performance.now() - start) / 1000
-      frame(Math.min(t, 3))
-      if (t < 3) requestAnimationFrame(tick)
-      else resolve()
+
+  // the commodity video: a landing's doors opening and closing as the car arrives, three seconds
+  const clip = await page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 480, height: 270 })
+    const g = canvas.getContext('2d')
+    const frame = (t) => {
+      g.fillStyle = '#e9eff6'
+      g.fillRect(0, 0, 480, 270)
+      g.fillStyle = '#c9d3de'
+      g.fillRect(140, 40, 200, 230)
+      g.fillStyle = '#2b2f36'
+      g.fillRect(155, 55, 170, 215)
+      // the car's light behind the doors
+      g.fillStyle = '#fff4d6'
+      g.fillRect(165, 65, 150, 205)
+      const open = t < 0.8 ? 0 : t < 1.6 ? (t - 0.8) / 0.8 : t < 2.2 ? 1 : Math.max(0, 1 - (t - 2.2) / 0.8)
+      const shift = open * 80
+      const door = g.createLinearGradient(0, 55, 0, 270)
+      door.addColorStop(0, '#eef2f6')
+      door.addColorStop(1, '#b9c4d0')
+      g.fillStyle = door
+      g.fillRect(155 - shift, 55, 85, 215)
+      g.fillRect(240 + shift, 55, 85, 215)
+      g.strokeStyle = '#8a99ab'
+      g.strokeRect(155 - shift, 55, 85, 215)
+      g.strokeRect(240 + shift, 55, 85, 215)
+      g.fillStyle = '#173b5c'
+      g.fillRect(205, 18, 70, 26)
+      g.fillStyle = '#5fd0ff'
+      g.font = 'bold 20px sans-serif'
+      g.textAlign = 'center'
+      g.fillText(String(Math.min(8, 5 + Math.floor(t * 4))), 240, 39)
+      g.fillStyle = '#ff6b3d'
+      g.beginPath()
+      g.arc(362, 160, 7, 0, Math.PI * 2)
+      g.fill()
     }
-    tick()
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 300000 })
+    const chunks = []
+    recorder.ondataavailable = (e) => chunks.push(e.data)
+    const done = new Promise((resolve) => (recorder.onstop = resolve))
+    recorder.start()
+    const start = performance.now()
+    await new Promise((resolve) => {
+      const tick = () => {
+        const t = (performance.now() - start) / 1000
+        frame(Math.min(t, 3))
+        if (t < 3) requestAnimationFrame(tick)
+        else resolve()
+      }
+      tick()
+    })
+    recorder.stop()
+    await done
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return btoa(text)
   })
-  recorder.stop()
-  await done
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-  let text = ''
-  for (const b of bytes) text += String.fromCharCode(b)
-  return btoa(text)
+  const video = Buffer.from(clip, 'base64')
+  clipBytes = video.length
+  writeFileSync('demo-backend/data/demo-clip.webm', video)
 })
-writeFileSync('demo-backend/data/demo-clip.webm', Buffer.from(clip, 'base64'))
-await browser.close()
-console.log(`${pictures.size} pictures, ${Math.round(bytes / 1024)} KiB; the clip ${Math.round(Buffer.from(clip, 'base64').length / 1024)} KiB`)
+console.log(`${pictures.size} pictures, ${Math.round(bytes / 1024)} KiB; the clip ${Math.round(clipBytes / 1024)} KiB`)

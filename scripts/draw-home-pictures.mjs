@@ -1,7 +1,6 @@
 // Draws the home tab's and the news list's pictures from SVG into PNG files under public/static/images.
 // Run once by hand when a drawing changes: node scripts/draw-home-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 const tile = (from, to, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect x="4" y="4" width="88" height="88" rx="28" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
@@ -26,11 +25,4 @@ const pictures = [
 ]
 const wide = [['images/ico-back.png', underline, 240, 32], ['images/back.png', header, 750, 420]]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, width, height = width] of [...pictures, ...wide]) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures([...pictures, ...wide])

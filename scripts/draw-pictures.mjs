@@ -1,7 +1,6 @@
 // Draws the app's own pictures (tab icons, logo) from SVG into PNG files under public/static.
 // Run once by hand when a drawing changes: node scripts/draw-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 const grey = '#8a8a8a'
 const blue = '#1286d5'
@@ -23,11 +22,4 @@ const pictures = [
   ['logo.png', logo(), 240], ['images/land-logo.png', avatar(), 120],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, size] of pictures) {
-  await page.setViewportSize({ width: size, height: size })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${size}px;height:${size}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)

@@ -1,7 +1,6 @@
 // Draws the pictures of the project and staff screens (role badges, the elevator list's header) into public/static/images.
 // Run once by hand when a drawing changes: node scripts/draw-project-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 const font = 'Noto Sans CJK SC'
 /** A role badge: the role's word in white on its colour. */
@@ -25,11 +24,4 @@ const pictures = [
   ['images/information.png', information(), 750, 220],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, width, height] of pictures) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)

@@ -1,7 +1,6 @@
 // Draws the pictures of the service screens and the bottom-sheet payment chooser from SVG into PNG files under public/static/images.
 // Run once by hand when a drawing changes: node scripts/draw-service-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 
 const round = (from, to, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><circle cx="40" cy="40" r="36" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
@@ -22,11 +21,4 @@ const pictures = [
   ['map.png', pin, 48, 48], ['chat.png', chat, 48, 48],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-for (const [file, svg, width, height] of pictures) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{width:${width}px;height:${height}px;display:block}</style>${svg}`)
-  await page.screenshot({ path: `public/static/images/${file}`, omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures.map(([file, ...rest]) => [`images/${file}`, ...rest]))
