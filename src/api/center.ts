@@ -1,5 +1,6 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
+import type { BillStatus } from './bill'
 import type { CourseOrderStatus } from './course'
 import type { DemandStatus } from './demand'
 import type { PartsOrderStatus } from './order'
@@ -75,8 +76,7 @@ export interface CenterStaffMember {
 export interface CenterBill {
   id: number | string
   money?: Fen
-  /** "unchecked", "checked", "completed" */
-  status: string
+  status: BillStatus
   /** six digits, year then month */
   billMonth: string
   startDate?: string
