@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CompanyInfo } from '@/api/company'
 import { backend, useMockBackend } from '@/test/backend'
-import { mountScreen } from '@/test/mountScreen'
+import { back, push } from '@/platform/stack'
+import { mountScreen, settle } from '@/test/mountScreen'
 import { billDates } from './useCompany'
 
 const server = useMockBackend()
@@ -65,5 +66,17 @@ describe('company account screen', () => {
   it('computes no dates for a company that pays order by order', async () => {
     const { rows } = await lines(account({ monthlySettlement: false, isOrder: false, overdueNum: 2 }))
     expect(rows()).toEqual(['可用额度：7.5元', '可用积分：12680个', '已逾期次数：2次'])
+  })
+
+  it('asks the account afresh each time the screen shows again', async () => {
+    const { asked, rows } = await lines(account({ point: 100 }))
+    server.use(http.get(backend('elevator/my/get-company-point'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })))
+    await push('/pages/project/point/index')
+    await settle()
+    back()
+    await settle()
+    // once at the first show, once for the points screen's header, once on coming back
+    expect(asked()).toBe(3)
+    expect(rows()[1]).toBe('可用积分：100个')
   })
 })
