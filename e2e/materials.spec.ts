@@ -53,6 +53,15 @@ test('a member opens a free video material and sees the player', async ({ page }
   await expect(detail.locator('.course__buy')).toHaveCount(0)
 })
 
+test('a member opens a free document in the viewer page', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member', '#/pages/file/detail/index?id=5')
+  const frame = screen(page, 'pages/file/detail/index').locator('iframe.course__pdf')
+  const file = new URL('/backend/demo-files/course-handbook.pdf', page.url()).href
+  await expect(frame).toHaveAttribute('src', `/pdf-viewer/web/viewer-small.html?file=${encodeURIComponent(file)}`)
+  await expect(page.frameLocator('iframe.course__pdf').locator('#doc')).toHaveAttribute('src', file)
+})
+
 test('a member buys a paid text material by phone and then reads it', async ({ page }) => {
   await resetBackend(page)
   await openLoggedIn(page, 'member', '#/pages/file/detail/index?id=7')
