@@ -29,7 +29,8 @@ export function useFileTab() {
       banners.value = found
       const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
       if (mine !== run) return
-      hotList.value = list(hot.items)
+      // no further page: at most the ten asked
+      hotList.value = list(hot.items).slice(0, 10)
       const latest = await courseApi.latest()
       if (mine !== run) return
       other.value = list(latest.items)
