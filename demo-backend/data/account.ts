@@ -1,3 +1,4 @@
+import type { ContentRecord } from '../../src/api/news'
 import { addSeeder, type Db } from './db'
 
 /** One SMS code sent, under the identifier the app sends back with it. */
@@ -19,15 +20,7 @@ export interface DemoIdentity {
 }
 
 /** A content record of the app: an agreement, or (with its category) a message-centre entry. */
-export interface DemoContent {
-  _id: string
-  name: string
-  summarize: string
-  imgUrl: string
-  views: number
-  createAt: string
-  content: string
-}
+export type DemoContent = ContentRecord
 
 export interface AccountTables {
   smsCodes: Map<string, DemoSmsCode>

@@ -1,14 +1,9 @@
 import { commodities } from './catalogue'
+import type { FavoriteCommodity } from '../../src/api/favorite'
 import { addSeeder, type Db } from './db'
 
 /** A commodity in its list form, as a favourite carries it. */
-export interface DemoFavoriteCommodity {
-  id: number
-  name: string
-  imgUrl: string
-  price: number
-  sales: number
-}
+export type DemoFavoriteCommodity = Required<FavoriteCommodity> & { id: number }
 
 export interface DemoFavorite {
   /** The entry's own key, not the commodity's. */

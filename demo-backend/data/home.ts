@@ -1,3 +1,5 @@
+import type { Banner } from '../../src/api/home'
+import type { NewsRecord } from '../../src/api/news'
 import { stamp } from '../http'
 import type { DemoContent } from './account'
 import { commodities } from './catalogue'
@@ -10,21 +12,12 @@ export const NEWS_TYPE = '637dbfb76732790ac2503bf2'
 export const SERVICE_MESSAGES = '6406dae8181162224f408fbc'
 export const PROMOTIONS = '6406daf541f78d05ea452428'
 
-export interface DemoBanner {
+export interface DemoBanner extends Banner {
   typeId: string
-  imgUrl: string
-  linkUrl: string
 }
 
-export interface DemoNews {
-  _id: string
+export interface DemoNews extends Omit<NewsRecord, 'id' | 'name'> {
   typeId: string
-  title: string
-  summarize: string
-  content: string
-  imgUrl: string
-  views: number
-  releaseDate: string
 }
 
 /** A message-centre entry: a content record filed under its tab's category. */

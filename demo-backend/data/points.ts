@@ -1,28 +1,15 @@
+import type { PointRecord, WithdrawalRecord, WithdrawalStatus } from '../../src/api/points'
 import { addSeeder, type Db } from './db'
 
-export interface DemoPointRecord {
+export interface DemoPointRecord extends PointRecord {
   memberId: number
-  type: 'income' | 'expenditure'
-  point: number
-  describe: string
-  createAt: string
 }
 
-export type DemoWithdrawalStatus = 'unapproved' | 'approved' | 'failed' | 'canceled'
+export type DemoWithdrawalStatus = WithdrawalStatus
 
-export interface DemoWithdrawal {
+export interface DemoWithdrawal extends WithdrawalRecord {
   id: number
   memberId: number
-  orderNo: string
-  point: number
-  /** fen */
-  money: number
-  /** fen per point */
-  percentage: number
-  status: DemoWithdrawalStatus
-  name: string
-  createAt: string
-  approveAt: string
   remark: string
 }
 

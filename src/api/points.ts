@@ -33,7 +33,7 @@ export interface PointRate {
   proportion: string
 }
 
-export type WithdrawalStatus = 'unapproved' | 'approved' | 'failed' | 'canceled' | string
+export type WithdrawalStatus = 'unapproved' | 'approved' | 'failed' | 'canceled'
 
 export interface WithdrawalRecord {
   id: string | number
@@ -49,7 +49,7 @@ export interface WithdrawalRecord {
   remark?: string
 }
 
-export const WITHDRAWAL_STATUS_LABELS: Record<string, string> = {
+export const WITHDRAWAL_STATUS_LABELS: Record<WithdrawalStatus, string> = {
   unapproved: '待审核',
   approved: '审核通过',
   failed: '审核失败',
@@ -57,7 +57,8 @@ export const WITHDRAWAL_STATUS_LABELS: Record<string, string> = {
 }
 
 /** The status label; empty for a value outside the four. */
-export const withdrawalStatusLabel = (status: WithdrawalStatus) => WITHDRAWAL_STATUS_LABELS[status] ?? ''
+export const withdrawalStatusLabel = (status: WithdrawalStatus): string =>
+  Object.hasOwn(WITHDRAWAL_STATUS_LABELS, status) ? WITHDRAWAL_STATUS_LABELS[status] : ''
 
 export function getPoint(): Promise<PointBalance> {
   return http.get<PointBalance>('/elevator/my/get-point')

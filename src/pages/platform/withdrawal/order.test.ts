@@ -1,14 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { WithdrawalRecord } from '@/api/points'
+import type { WithdrawalRecord, WithdrawalStatus } from '@/api/points'
 import * as feedback from '@/platform/feedback'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
 
-const record = (id: number, status: string, extra: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({
+const record = (id: number, status: WithdrawalStatus, extra: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({
   id,
   orderNo: `TX2024061509302100${id}`,
   point: 35,
@@ -65,7 +65,8 @@ describe('withdrawal records', () => {
       record(2, 'failed', { remark: '收款账户信息有误' }),
       record(3, 'approved', { money: 1200, percentage: 7 }),
       record(4, 'canceled'),
-      record(5, 'paused'),
+      // a status the app does not know shows no label
+      record(5, 'paused' as WithdrawalStatus),
     ])
     const w = await mountScreen('/pages/platform/withdrawal/order')
     const texts = cards(w).map((c) => c.text().replace(/\s+/g, ''))
