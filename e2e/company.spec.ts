@@ -32,7 +32,7 @@ test('finance opens a bill with its lines and checks it once, however fast the t
   await expect(lines.locator('.bill-order')).toHaveCount(3)
   await expect(lines.locator('.bill-order').nth(2)).toContainText('线下订单')
   await expect(lines.locator('.bill-order').nth(2)).toContainText('电梯项目：万达广场写字楼')
-  await expect(lines.locator('.bill-line__price').first()).toBeVisible()
+  await expect(lines.locator('.order-line__price').first()).toBeVisible()
   await page.goBack()
 
   await first.locator('.bill__body').click()

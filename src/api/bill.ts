@@ -1,5 +1,6 @@
 import type { Fen } from '@/shared/money'
 import { http } from './client'
+import type { OrderLine } from './order'
 import type { PageQuery, PageResult } from './paging'
 
 /** Where a monthly bill stands; only an unchecked bill can be checked. */
@@ -44,15 +45,8 @@ export interface Bill {
   repaymentVoucher?: string
 }
 
-/** A line of an order as a bill lists it. */
-export interface BillOrderLine {
-  name: string
-  multiSpec: boolean
-  spec?: { title: string }
-  /** Unit price. */
-  price: Fen
-  num: number
-}
+/** A line of an order as a bill lists it: the order line's name, variant, unit price and quantity. */
+export type BillOrderLine = Pick<OrderLine, 'name' | 'multiSpec' | 'price' | 'num'> & { spec?: Pick<NonNullable<OrderLine['spec']>, 'title'> }
 
 /** "offline": an order placed offline; anything else, or none, is an online order. */
 export type BillOrderType = 'offline' | 'online'

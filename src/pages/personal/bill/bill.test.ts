@@ -249,6 +249,6 @@ describe('bill lines', () => {
     const w = await mountScreen('/pages/personal/bill/record?id=3')
     const text = w.find('.bill-order').text().replace(/\s+/g, '')
     expect(text).toContain('变频款x2￥2560')
-    expect(w.find('.bill-line__price').exists()).toBe(false)
+    expect(w.find('.order-line__price').exists()).toBe(false)
   })
 })
