@@ -68,8 +68,8 @@ const CLASSIFIES: CourseClassify[] = [
   { id: '64a1c0000000000000000004', name: '法规标准' },
 ]
 
-/** Brand keys as the brand list names them. */
-const BRANDS = { otis: '1', mitsubishi: '2', hitachi: '3', schindler: '4' }
+/** Keys of the demand area's brand list (西子奥的斯, 三菱, 通力, 日立), so the brand filter finds them. */
+const BRANDS = { xizi: '1', mitsubishi: '2', kone: '3', hitachi: '4' }
 
 const paragraph = (text: string) => `<p>${text}</p>`
 

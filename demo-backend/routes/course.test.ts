@@ -25,6 +25,7 @@ describe('demo materials', () => {
     ['isHot=true', (row: { id: number }) => ![6, 9, 12, 13, 15, 18].includes(row.id)],
     ['type=video', (row: { id: number }) => [2, 4, 8, 11, 13, 17].includes(row.id)],
     ['searchKey=救援', (row: { id: number }) => [6, 7].includes(row.id)],
+    ['brandId=2&classifyId=64a1c0000000000000000002', (row: { id: number }) => [1, 5, 9, 13, 17].includes(row.id)],
   ])('lists materials filtered by %s, newest first, in the list form', async (filter, expected) => {
     const call = demo().as(0)
     const all = items(await call('GET', '/elevator/index/course-list?page=1&perPage=50'))
