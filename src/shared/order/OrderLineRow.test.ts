@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import type { OrderLine } from '@/api/order'
 import type { CompanyRole } from '@/api/role'
 import { useAppStore } from '@/store/app'
@@ -78,5 +79,17 @@ describe('order line row', () => {
     const popup = document.querySelector('.sub-goods')!
     expect(popup.textContent?.replace(/\s+/g, '')).toContain('门机变频器x3')
     expect(popup.querySelectorAll('.sub-goods__row')).toHaveLength(0)
+  })
+
+  it('closes the sub-goods by "关闭" only, not by a tap beside them', async () => {
+    const w = row('detail', { line: { isCombination: true, combination: [] } })
+    await w.find('.order-line__sub').trigger('click')
+    const shown = () => w.findComponent({ name: 'SubGoodsPopup' }).props('show')
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await nextTick()
+    expect(shown()).toBe(true)
+    ;(document.querySelector('.sub-goods__close') as HTMLElement).click()
+    await nextTick()
+    expect(shown()).toBe(false)
   })
 })

@@ -103,11 +103,12 @@ describe('order list', () => {
       partsOrder('2', 'shipped', { refundStatus: 'refunded', payAmount: 12050 }),
       partsOrder('3', 'completed'),
       partsOrder('4', 'unapproved', { isCompany: true }),
+      partsOrder('5', 'canceled'),
     ])
     const w = await mountScreen('/pages/order/list/index')
     const heads = cards(w).map((c) => c.find('.order-card__status'))
-    expect(heads.map((h) => h.text())).toEqual(['待付款', '退款中', '交易成功', '待审核'])
-    expect(heads.map((h) => h.attributes('style'))).toEqual(['color: #ff5500;', 'color: #999999;', 'color: #3f8ef5;', 'color: #ff5500;'])
+    expect(heads.map((h) => h.text())).toEqual(['待付款', '退款中', '交易成功', '待审核', '交易取消'])
+    expect(heads.map((h) => h.attributes('style'))).toEqual(['color: #ff5500;', 'color: #999999;', 'color: #3f8ef5;', 'color: #ff5500;', 'color: #999999;'])
     expect(cards(w)[1].text().replace(/\s/g, '')).toContain('订单编号:DD202412190002')
     expect(cards(w)[1].text().replace(/\s/g, '')).toContain('订单金额￥120.5')
     expect(cards(w)[0].find('.order-line').text().replace(/\s/g, '')).toContain('电梯门机皮带￥12.5x2')
@@ -116,7 +117,10 @@ describe('order list', () => {
       ['查看物流', '取消退款', '确认收货'],
       ['查看物流'],
       ['取消订单'],
+      [],
     ])
+    // an order without buttons has no empty action row under it
+    expect(cards(w).map((c) => c.find('.order-card__actions').exists())).toEqual([true, true, true, true, false])
     expect(w.text()).toContain('没有更多了～')
   })
 
