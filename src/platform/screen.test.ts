@@ -46,4 +46,23 @@ describe('screen hooks', () => {
     expect(log).toContain('home hide')
     expect(log).not.toContain('home unload')
   })
+
+  it('creates one tab screen for two taps on the bar while its code is still loading', async () => {
+    let created = 0
+    const tab = defineComponent({
+      setup() {
+        created++
+        return () => h('div', 'parts')
+      },
+    })
+    const slow = () => new Promise<{ default: typeof tab }>((resolve) => setTimeout(() => resolve({ default: tab }), 50))
+    installRoutes({ routes: ROUTES, screenLoader: (path) => (path === 'pages/parts/index' ? slow : async () => ({ default: probe('home') })), tabBar: TAB_BAR })
+    mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+    await tapTab('pages/index/index')
+    const first = tapTab('pages/parts/index')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await Promise.all([first, tapTab('pages/parts/index')])
+    await flushPromises()
+    expect(created).toBe(1)
+  })
 })

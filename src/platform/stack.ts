@@ -149,16 +149,32 @@ export function replace(url: string): Promise<void> {
   })
 }
 
-async function showTab(path: string): Promise<void> {
-  let entry = state.tabs.get(path)
-  if (!entry) {
-    entry = await createEntry(path)
-    if (!entry.route.tab) throw new OpenError(`"${path}" is not a tab`)
-    const tabs = new Map(state.tabs)
-    tabs.set(path, entry)
-    state.tabs = tabs
+/** A tab whose screen is being created, so that a second tap while its code loads creates no second one. */
+const creatingTabs = new Map<string, Promise<StackEntry>>()
+
+async function tabEntry(path: string): Promise<StackEntry> {
+  const kept = state.tabs.get(path)
+  if (kept) return kept
+  let creating = creatingTabs.get(path)
+  if (!creating) {
+    creating = createEntry(path).then((entry) => {
+      if (!entry.route.tab) throw new OpenError(`"${path}" is not a tab`)
+      const tabs = new Map(state.tabs)
+      tabs.set(path, entry)
+      state.tabs = tabs
+      return entry
+    })
+    creatingTabs.set(path, creating)
+    void creating.then(
+      () => creatingTabs.delete(path),
+      () => creatingTabs.delete(path),
+    )
   }
-  setStack([entry])
+  return creating
+}
+
+async function showTab(path: string): Promise<void> {
+  setStack([await tabEntry(path)])
 }
 
 export function switchTab(url: string): Promise<void> {
@@ -256,6 +272,7 @@ export function bindHistory(): void {
 export function resetStack(): void {
   state.stack = []
   state.tabs = new Map()
+  creatingTabs.clear()
   interceptors.clear()
   pushing = false
   history.extra = false
