@@ -117,6 +117,14 @@ test('the owner pays an unpaid demand by phone and cancels a paid one', async ({
   await detail(page).getByRole('button', { name: '去支付' }).click()
   const sheet = page.locator('.pay-sheet').filter({ hasText: '确认下单' })
   await expect(sheet.locator('.pay-sheet__amount')).toHaveText('订单金额:￥200')
+
+  // a phone payment cancelled leaves the demand unpaid
+  await sheet.getByRole('button', { name: '确认下单' }).click()
+  await demoPayment(page).getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-toast', { hasText: '支付失败！' })).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(detail(page).locator('.detail__status')).toHaveText('待付款')
+  await detail(page).getByRole('button', { name: '去支付' }).click()
   await sheet.getByText('微信支付').click()
   const paid = await slowAnswers(page, '/elevator/demand/order-pay')
   await doubleTap(page, sheet.getByRole('button', { name: '确认下单' }))

@@ -19,6 +19,8 @@ function demo() {
     }
 }
 const rows = (a: Answer) => (a.data as unknown as Rows).items
+/** Where the demo provider reports a started phone payment, as the browser's stand-in posts it. */
+const notifyPath = (a: Answer) => (a.data.data as { notifyUrl: string }).notifyUrl.replace(/^\/backend/, '')
 
 const FORM = {
   name: '张伟',
@@ -53,7 +55,7 @@ describe('demo demands of the owner', () => {
   })
 
   it.each([
-    ['a phone payment', 1, { paymentMethod: 'wechat' }, 'paid', { type: 'wxpay' }],
+    ['a phone payment not yet reported', 1, { paymentMethod: 'wechat' }, 'unpaid', { type: 'wxpay' }],
     ['the company points of a company technician', 4, { paymentMethod: 'point', isCompany: true }, 'paid', {}],
     ['the company approval with a purchaser', 4, { purchaserId: '3', isCompany: true }, 'unpaid', {}],
   ])('publishes with %s', async (_, memberId, payment, status, answer) => {
@@ -81,7 +83,9 @@ describe('demo demands of the owner', () => {
     const zhang = demo()(1)
     const mine = async (status: string) => rows(await zhang('GET', `/elevator/demands?page=1&perPage=16&status=${status}`))
     const [unpaid] = await mine('unpaid')
-    expect((await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })).data).toMatchObject({ type: 'alipay' })
+    const started = await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })
+    expect(started.data).toMatchObject({ type: 'alipay' })
+    await zhang('POST', notifyPath(started))
     expect((await zhang('GET', `/elevator/demand/${unpaid.id}`)).data.status).toBe('paid')
 
     expect((await zhang('POST', '/elevator/demand/cancel-order', { id: unpaid.id })).status).toBe(200)
@@ -89,13 +93,48 @@ describe('demo demands of the owner', () => {
 
     const [received] = await mine('received')
     expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 0.5, paymentMethod: 'alipay' })).status).toBe(400)
-    expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 35050, paymentMethod: 'alipay' })).status).toBe(200)
+    const transfer = await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 35050, paymentMethod: 'alipay' })
+    expect(transfer.status).toBe(200)
     expect((await zhang('GET', `/elevator/demand/${received.id}`)).data.status).toBe('completed')
+    // the on-site order waits unpaid until its phone payment is reported
+    expect((await mine('unpaid'))[0]).toMatchObject({ onsiteService: true, money: 35050 })
+    await zhang('POST', notifyPath(transfer))
     const [onsite] = await mine('received')
     expect(onsite).toMatchObject({ onsiteService: true, money: 35050, receiver: { name: '李强' } })
     expect((await zhang('POST', '/elevator/demand/transfer-site', { id: onsite.id, money: 100, paymentMethod: 'alipay' })).data.message).toBe('上门服务订单不能再次转上门服务')
     expect((await zhang('POST', '/elevator/demand/confirm-order', { id: onsite.id })).status).toBe(200)
     expect((await zhang('GET', `/elevator/demand/${onsite.id}`)).data).toMatchObject({ status: 'completed', completedAt: expect.any(String) })
+  })
+
+  it.each([
+    ['publishing', async (call: ReturnType<ReturnType<typeof demo>>) => call('POST', '/elevator/demands', { ...FORM, paymentMethod: 'wechat' })],
+    ['paying an unpaid demand', async (call: ReturnType<ReturnType<typeof demo>>) => {
+      const [unpaid] = rows(await call('GET', '/elevator/demands?page=1&perPage=16&status=unpaid'))
+      return call('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'wechat' })
+    }],
+  ])('pays a demand on %s only once the provider reports the payment, and once', async (_, start) => {
+    const zhang = demo()(1)
+    const paidCount = async () => rows(await zhang('GET', '/elevator/demands?page=1&perPage=16&status=paid')).length
+    const before = await paidCount()
+    // a payment started and then cancelled on the phone is never reported
+    await start(zhang)
+    const started = await start(zhang)
+    expect(started.data).toMatchObject({ type: 'wxpay', data: { notifyUrl: expect.stringMatching(/^\/backend\/demo-pay\/notify\?tradeNo=/) } })
+    expect(await paidCount()).toBe(before)
+    expect((await zhang('POST', notifyPath(started))).status).toBe(200)
+    expect(await paidCount()).toBe(before + 1)
+    expect((await zhang('POST', notifyPath(started))).status).toBe(404)
+    expect(await paidCount()).toBe(before + 1)
+  })
+
+  it('leaves a demand cancelled while its phone payment ran cancelled when the payment is reported', async () => {
+    const zhang = demo()(1)
+    const [unpaid] = rows(await zhang('GET', '/elevator/demands?page=1&perPage=16&status=unpaid'))
+    const started = await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })
+    await zhang('POST', '/elevator/demand/cancel-order', { id: unpaid.id })
+    await zhang('POST', notifyPath(started))
+    expect((await zhang('GET', `/elevator/demand/${unpaid.id}`)).data).toMatchObject({ status: 'canceled' })
+    expect((await zhang('GET', `/elevator/demand/${unpaid.id}`)).data.tradeNo).toBeUndefined()
   })
 
   it("shows another member's demand to nobody else", async () => {
@@ -114,6 +153,15 @@ describe('demo service orders of the purchaser and the technician', () => {
     const [sent] = rows(await chen('GET', '/elevator/my/purchase-service-order?page=1&perPage=16'))
     expect(sent).toMatchObject({ status: 'unpaid', member: { name: '赵磊' } })
     expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 4 })).status).toBe(400)
+    // a phone payment left unreported pays nothing; one reported pays the order
+    const phone = await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 'wechat' })
+    expect(phone.data).toMatchObject({ type: 'wxpay' })
+    expect((await chen('POST', '/elevator/my/purchase-service-info', { id: sent.id })).data.status).toBe('unpaid')
+    await as(4)('POST', '/elevator/demands', { ...FORM, name: '赵磊', phone: '13800000004', purchaserId: '3', isCompany: true })
+    const [second] = rows(await chen('GET', '/elevator/my/purchase-service-order?page=1&perPage=16'))
+    const reported = await chen('POST', '/elevator/my/purchase-pay-service-order', { id: second.id, paymentMethod: 'alipay' })
+    await chen('POST', notifyPath(reported))
+    expect((await chen('POST', '/elevator/my/purchase-service-info', { id: second.id })).data).toMatchObject({ status: 'paid', paymentMethod: 'alipay', tradeNo: expect.any(String) })
     const points = async () => ((await chen('GET', '/elevator/my/info')).data.company as { point: number }).point
     const before = await points()
     expect((await chen('POST', '/elevator/my/purchase-pay-service-order', { id: sent.id, paymentMethod: 'point' })).status).toBe(200)

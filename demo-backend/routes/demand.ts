@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
-import type { PaymentInfo } from '../../src/shared/payment/methods'
+import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, SHANGHAI, type DemandRow } from '../data/demand'
+import { preparePayment } from '../data/order'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
-const PHONE_METHODS = ['alipay', 'wechat']
+const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
 const APPROVAL = 4
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -43,11 +44,6 @@ function view(db: Db, row: DemandRow): Demand {
   }
 }
 
-/** What the demo's phone payment takes; the demo settles every started payment at once. */
-function paymentInfo(method: string, row: DemandRow): PaymentInfo {
-  return { type: method === 'wechat' ? 'wxpay' : 'alipay', data: { orderInfo: `demand-${row.id}-${row.money}` } }
-}
-
 function findRow(db: Db, id: unknown): DemandRow {
   const row = demandOf(db).rows.find((r) => String(r.id) === String(id ?? ''))
   if (!row) fail(404, '订单不存在')
@@ -67,13 +63,13 @@ function purchasersOf(db: Db, me: DemoMember) {
 /**
  * Settles a payment choice on a demand: the company's points are taken at
  * once, the approval names a purchaser of the company and waits for them, and
- * a phone payment is settled by the demo as soon as it starts.
+ * a phone payment pays the demand only when the provider reports it paid.
  */
 function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?: unknown; purchaserId?: unknown }): PaymentInfo | Record<string, never> {
   const method = choice.paymentMethod
   const now = stamp()
   const paidStatus: DemandStatus = row.technicianId ? 'received' : 'paid'
-  const markPaid = () => Object.assign(row, { status: paidStatus, paymentAt: now, tradeNo: `${Date.now()}${row.id}` })
+  const markPaid = (tradeNo: string, paidAt: string) => Object.assign(row, { status: paidStatus, paymentAt: paidAt, tradeNo })
 
   if (method === APPROVAL || (method === undefined && choice.purchaserId !== undefined)) {
     const purchaserId = String(choice.purchaserId ?? '')
@@ -91,13 +87,16 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
     company.point -= cost
     db.companyPoints?.unshift({ companyId: company.id, type: 'expenditure', point: cost, describe: `服务订单${row.orderNo}支付`, createAt: now })
     Object.assign(row, { paymentMethod: 'point', companyId: company.id })
-    markPaid()
+    markPaid(`${Date.now()}${row.id}`, now)
     return {}
   }
-  if (typeof method !== 'string' || !PHONE_METHODS.includes(method)) fail(400, '请选择支付方式')
-  Object.assign(row, { paymentMethod: method })
-  markPaid()
-  return paymentInfo(method, row)
+  if (!PHONE_METHODS.includes(method)) fail(400, '请选择支付方式')
+  const phoneMethod = method as PhonePaymentMethod
+  row.paymentMethod = phoneMethod
+  return preparePayment(db, phoneMethod, row.money, row.orderNo, (tradeNo, paidAt) => {
+    // a demand cancelled or paid otherwise meanwhile stays as it is
+    if (row.status === 'unpaid') markPaid(tradeNo, paidAt)
+  })
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
