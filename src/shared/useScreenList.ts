@@ -28,6 +28,11 @@ export interface ScreenList<T> extends PagedList<T> {
  * A list screen's paging wired to the screen: reload at every show, the next
  * page at the bottom of the screen. Tabs and title-bar searches call `reload`
  * after they change the filters that `fetch` reads.
+ *
+ * A list that can grow past a few pages draws its `rows` with `LongList.vue`
+ * (`<LongList :rows="rows" :row-key="…" :estimate="…">`): an appended page is
+ * drawn alone, and past a few pages only the rows near the window are in the
+ * document. Its pictures come through `ListPicture.vue` or `loading="lazy"`.
  */
 export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
   const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch, replaceByAnswer: options.replaceByAnswer })

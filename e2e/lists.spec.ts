@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+
+/** Answers a paged endpoint with `pages` pages of made-up rows; gives the pages asked. */
+async function manyPages<T>(page: Page, endpoint: string, pages: number, row: (key: string, name: string) => T): Promise<number[]> {
+  const asked: number[] = []
+  await page.route(`**/backend${endpoint}?*`, (route) => {
+    const query = new URL(route.request().url()).searchParams
+    const at = Number(query.get('page'))
+    const perPage = Number(query.get('perPage'))
+    asked.push(at)
+    const items = Array.from({ length: perPage }, (_, i) => row(`${at}-${i}`, `第${at}页第${i + 1}条`))
+    return route.fulfill({ json: { data: { items, _meta: { currentPage: at, pageCount: pages, perPage } } } })
+  })
+  return asked
+}
+
+/** Scrolls a box to its end as a finger would, once. */
+const toEnd = (page: Page, box: string) =>
+  page.locator(box).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 200
+        requestAnimationFrame(() => {
+          el.scrollTop = el.scrollHeight
+          resolve()
+        })
+      }),
+  )
+
+test('pages the parts grid to its end with only the cards near the window in the document', async ({ page }) => {
+  await resetBackend(page)
+  const asked = await manyPages(page, '/elevator/index/get-commodity', 12, (id, name) => ({ id, name, imgUrl: '', price: 1200, sales: 3 }))
+  await page.goto('/')
+  await tapTab(page, '配件')
+  const tab = screen(page, 'pages/parts/index')
+  const cards = tab.getByTestId('commodity-card')
+  await expect(cards).toHaveCount(16)
+  const box = '.screen[data-route="pages/parts/index"] [data-testid="parts-box"]'
+  for (let at = 2; at <= 12; at++) {
+    await toEnd(page, box)
+    await expect.poll(() => asked.at(-1)).toBe(at)
+    await expect(tab.locator('.long-list')).toBeVisible()
+  }
+  await toEnd(page, box)
+  await expect(tab.locator('.end-msg')).toHaveText('没有更多了～')
+  // 192 cards loaded, a window of them drawn: the last ones, above the end line
+  expect(await cards.count()).toBeLessThan(40)
+  await expect(cards.last()).toContainText('第12页第16条')
+  expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+})
+
+test('removes a favourite far down a long list by its swipe action', async ({ page }) => {
+  await resetBackend(page)
+  const asked = await manyPages(page, '/elevator/my/my-favorite', 6, (id, name) => ({ id: `f${id}`, commodity: { id: `c${id}`, name, imgUrl: '' } }))
+  const removed: unknown[] = []
+  await page.route('**/backend/elevator/my/del-favorite', (route) => {
+    removed.push(route.request().postDataJSON())
+    return route.fulfill({ json: { data: {} } })
+  })
+  await openLoggedIn(page, 'member', '#/pages/personal/collection/index')
+  const list = screen(page, 'pages/personal/collection/index')
+  await expect(list.locator('.favorite')).toHaveCount(15)
+  for (let at = 2; at <= 6; at++) {
+    await toEnd(page, '.screen[data-route="pages/personal/collection/index"] .screen__body')
+    await expect.poll(() => asked.at(-1)).toBe(at)
+  }
+  await toEnd(page, '.screen[data-route="pages/personal/collection/index"] .screen__body')
+  // 90 favourites, a window of them drawn
+  await expect(list.locator('.favorite', { hasText: '第6页第15条' })).toBeVisible()
+  expect(await list.locator('.favorite').count()).toBeLessThan(40)
+
+  const row = list.locator('.favorite', { hasText: '第6页第14条' })
+  const card = await row.boundingBox()
+  const y = card!.y + card!.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', 300)
+  for (const x of [280, 250, 220, 190, 160]) await touch('touchMove', x)
+  await touch('touchEnd', 160)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-toast--success')).toContainText('取消收藏成功！')
+  expect(removed).toEqual([{ id: 'f6-13' }])
+  // then the list starts again from its first page
+  await expect.poll(() => asked.at(-1)).toBe(1)
+})
