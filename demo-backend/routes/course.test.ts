@@ -64,9 +64,10 @@ describe('demo course orders', () => {
     const { as } = demo()
     const member = as(1)
     const answer = await member('POST', '/elevator/my-courses', { courseId: 7, paymentMethod: 'wechat' })
-    expect(answer.data).toMatchObject({ type: 'wechat', data: { notifyUrl: expect.stringMatching(/^\/backend\/demo-pay\/course-order\/\d+$/) } })
+    expect(answer.data).toMatchObject({ type: 'wxpay', data: { amount: 2990, notifyUrl: expect.stringMatching(/^\/backend\/demo-pay\//) } })
     const [order] = items(await member('GET', '/elevator/my-courses?page=1&perPage=15&status=unpaid'))
     expect(order).toMatchObject({ status: 'unpaid', money: 2990, isCompany: false, course: { id: 7 } })
+    expect((await member('POST', '/elevator/index/course-info', { courseId: 7 })).data.ordered).toBe(false)
 
     const notify = (answer.data.data as { notifyUrl: string }).notifyUrl.replace(/^\/backend/, '')
     await as(0)('POST', notify)
@@ -92,6 +93,8 @@ describe('demo course orders', () => {
     const purchaser = as(5)
     expect((await technician('POST', '/elevator/my-courses', { courseId: 7, paymentMethod: 'point' })).status).toBe(200)
     expect(items(await technician('GET', '/elevator/my-courses?page=1&perPage=15'))[0]).toMatchObject({ status: 'paid', paymentMethod: 'point', pointInfo: { points: 30 }, isCompany: true })
+    // the company's points record says where they went
+    expect(items(await technician('GET', '/elevator/my/get-company-point?page=1&perPage=15'))[0]).toMatchObject({ type: 'expenditure', point: 30 })
 
     expect((await technician('POST', '/elevator/my-courses', { courseId: 10, purchaserId: '3' })).status).toBe(200)
     const [sent] = items(await purchaser('GET', '/elevator/my/purchase-course-order?page=1&perPage=16'))

@@ -3,10 +3,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
-import type { PaymentInfo } from '../../src/shared/payment/methods'
+import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf, type DemoCourseOrder } from '../data/center'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import type { Db, DemoMember } from '../data/db'
+import { preparePayment } from '../data/order'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 let pdf: Buffer | undefined
@@ -14,7 +15,7 @@ const demoPdf = () => (pdf ??= readFileSync(join(dirname(fileURLToPath(import.me
 
 const MESSAGE_LIMIT = 300
 const PICTURE_LIMIT = 9
-const PHONE_METHODS = ['alipay', 'wechat']
+const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
 
 /** The member of the request when it carries a valid login; materials are open to visitors too. */
 function memberIfAny(c: Context, db: Db): DemoMember | undefined {
@@ -43,39 +44,39 @@ function orderForm(db: Db, order: DemoCourseOrder): CourseOrder {
   }
 }
 
-/**
- * A phone payment as the demo's provider starts it: the address it calls back
- * once the member has paid stands in the order information.
- */
-function phonePayment(method: string, order: DemoCourseOrder): PaymentInfo {
-  return { type: method, data: { orderNo: order.orderNo, amount: order.money, notifyUrl: `/backend/demo-pay/course-order/${order.id}` } }
+/** Marks an order paid, by the provider's report or from the company's points. */
+function markPaid(order: DemoCourseOrder, method: DemoCourseOrder['paymentMethod'], paidAt: string, paid: { tradeNo: string } | { points: number }): void {
+  order.status = 'paid'
+  order.paymentMethod = method
+  order.paymentAt = paidAt
+  if ('tradeNo' in paid) order.tradeNo = paid.tradeNo
+  else order.pointInfo = { points: paid.points }
 }
 
-/** Marks an order paid as the provider's notice would. */
-function markPaid(order: DemoCourseOrder, method: string, points?: number): void {
-  order.status = 'paid'
-  order.paymentMethod = method as DemoCourseOrder['paymentMethod']
-  order.paymentAt = stamp()
-  if (points === undefined) order.tradeNo = `${Date.now()}${String(order.id).padStart(6, '0')}`
-  else order.pointInfo = { points }
+/**
+ * A phone payment of the demo provider: the order is paid only when the
+ * provider reports it, and stays as it is if it was paid or cancelled meanwhile.
+ */
+function phonePayment(db: Db, method: PhonePaymentMethod, order: DemoCourseOrder): PaymentInfo {
+  order.paymentMethod = method
+  return preparePayment(db, method, order.money, order.orderNo ?? String(order.id), (tradeNo, paidAt) => {
+    if (order.status === 'unpaid') markPaid(order, method, paidAt, { tradeNo })
+  })
 }
 
 /** Company points for an amount in fen: one point a yuan, rounded up. */
 const pointsFor = (money: number) => Math.ceil(money / 100)
 
-/** The company's account (kept by the company area), of which only the points balance is used here. */
-function companyAccount(db: Db, id: number | undefined): { point: number } | undefined {
-  const held = db as unknown as { companies?: { id: number; point: number }[]; center: { companies?: { id: number; point: number }[] } }
-  return (held.companies ?? held.center.companies)?.find((c) => c.id === id)
-}
-
+/** Paid from the company's points at once, written in the company's points record. */
 function payWithCompanyPoints(db: Db, companyId: number | undefined, order: DemoCourseOrder): void {
-  const company = companyAccount(db, companyId)
+  const company = centerOf(db).companies.find((c) => c.id === companyId)
   if (!company) fail(400, '未加入维保公司')
   const points = pointsFor(order.money)
   if (company.point < points) fail(400, '公司积分不足')
   company.point -= points
-  markPaid(order, 'point', points)
+  const now = stamp()
+  db.companyPoints?.unshift({ companyId: company.id, type: 'expenditure', point: points, describe: `课程订单${order.orderNo ?? ''}支付`, createAt: now })
+  markPaid(order, 'point', now, { points })
 }
 
 /** A company member acting for the company's purchases. */
@@ -192,8 +193,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
       payWithCompanyPoints(db(), companyId, order)
       return ok(c)
     }
-    order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(String(paymentMethod), order))
+    return ok(c, phonePayment(db(), paymentMethod as PhonePaymentMethod, order))
   })
 
   api.get('/elevator/my-courses', (c) => {
@@ -225,9 +225,8 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     const { paymentMethod } = await body<{ paymentMethod?: unknown }>(c)
     if (order.status !== 'unpaid') fail(400, '订单状态已变更')
     if (order.companyId !== undefined) fail(400, '公司订单由采购支付')
-    if (!PHONE_METHODS.includes(String(paymentMethod))) fail(400, '请选择支付方式')
-    order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(String(paymentMethod), order))
+    if (!PHONE_METHODS.includes(paymentMethod)) fail(400, '请选择支付方式')
+    return ok(c, phonePayment(db(), paymentMethod as PhonePaymentMethod, order))
   })
 
   // the company purchaser's course orders
@@ -258,16 +257,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
       payWithCompanyPoints(db(), order.companyId, order)
       return ok(c)
     }
-    if (!PHONE_METHODS.includes(String(paymentMethod))) fail(400, '请选择支付方式')
-    order.paymentMethod = paymentMethod as DemoCourseOrder['paymentMethod']
-    return ok(c, phonePayment(String(paymentMethod), order))
-  })
-
-  // the demo's payment provider reports a payment made on the phone
-  api.post('/demo-pay/course-order/:id', (c) => {
-    const order = orders().find((o) => String(o.id) === c.req.param('id'))
-    if (!order) fail(404, '订单不存在')
-    if (order.status === 'unpaid') markPaid(order, String(order.paymentMethod ?? 'alipay'))
-    return ok(c)
+    if (!PHONE_METHODS.includes(paymentMethod)) fail(400, '请选择支付方式')
+    return ok(c, phonePayment(db(), paymentMethod as PhonePaymentMethod, order))
   })
 }
