@@ -17,21 +17,25 @@ test('opens on the home tab, switches tabs by the bar and sends the fixed header
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
 
-  for (const [text, route] of [
-    ['配件', 'pages/parts/index'],
-    ['服务', 'pages/service/index'],
-    ['资料', 'pages/file/index'],
-    ['我的', 'pages/center/index'],
-  ]) {
+  // the service and centre tabs open without a login from the bar; the backend's refusal there brings the login prompt
+  const dialog = page.locator('.van-dialog')
+  for (const [text, route, refused] of [
+    ['配件', 'pages/parts/index', false],
+    ['服务', 'pages/service/index', true],
+    ['资料', 'pages/file/index', false],
+    ['我的', 'pages/center/index', true],
+  ] as const) {
     await tapTab(page, text)
     await expect(screen(page, route)).toBeVisible()
     await expect(bar.locator('.tab-bar__item', { hasText: text })).toHaveCSS('color', 'rgb(18, 134, 213)')
+    if (!refused) continue
+    // each refused request shows its own prompt, one after another
+    await expect(dialog).toContainText('请登录后操作')
+    await expect(async () => {
+      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '立即登录' }).click({ timeout: 1000 })
+      await expect(dialog).toBeHidden({ timeout: 500 })
+    }).toPass()
   }
-
-  // the centre opens without a login from the bar; the backend's refusal brings the login prompt
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('请登录后操作')
-  await dialog.getByRole('button', { name: '立即登录' }).click()
   await tapTab(page, '首页')
   await expect(screen(page, 'pages/index/index')).toBeVisible()
 })
