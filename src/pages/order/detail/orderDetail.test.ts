@@ -151,5 +151,7 @@ describe('order detail', () => {
     expect(w.findAll('.order-line')).toHaveLength(0)
     expect(text(w)).toContain('交易取消')
     expect(buttons(w)).toEqual([])
+    // nothing to offer: no empty bar at the bottom
+    expect(w.find('.bottom-bar').exists()).toBe(false)
   })
 })
