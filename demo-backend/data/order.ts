@@ -9,6 +9,7 @@ import { regions, type DemoAddress } from './address'
 import { groupsOf } from './cart'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
 import { centerOf } from './center'
+import { stamp } from '../http'
 import { addSeeder, type Db } from './db'
 
 /** A parts order and who it belongs to: the member who placed it and, for company orders, the company. */
@@ -104,6 +105,8 @@ export function companyPart(db: Db, companyId: number | undefined, remark?: stri
 
 const COURIERS = ['顺丰速运', '中通快递', '京东物流']
 
+const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3_600_000))
+
 function seedOrders(db: Db): void {
   nextOrder = 1
   const center = centerOf(db)
@@ -132,10 +135,8 @@ function seedOrders(db: Db): void {
     const paid = !['unpaid', 'unapproved', 'canceled', 'failed'].includes(status) || extra.paymentAt !== undefined
     const shipped = status === 'shipped' || status === 'completed'
     const address = addressOf(memberId)
-    const at = (minutes: number) => createAt.replace(/(\d\d):(\d\d):(\d\d)$/, (_all, h: string, m: string, s: string) => {
-      const t = Number(h) * 60 + Number(m) + minutes
-      return `${String(Math.floor(t / 60) % 24).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}:${s}`
-    })
+    // later steps of the order, on the following day where they run past midnight
+    const at = (minutes: number) => stamp(new Date(new Date(createAt.replace(' ', 'T')).getTime() + minutes * 60_000))
     const row: DemoOrder = {
       id,
       memberId,
@@ -179,15 +180,16 @@ function seedOrders(db: Db): void {
     order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, paymentMethod: 'monthly' }),
     order(4, 'canceled', '2024-10-28 13:00:00', [line('1002', 1)], company),
     // the ordinary member's own orders
-    order(1, 'unpaid', '2024-12-19 20:15:00', [line('1002', 2)]),
-    order(1, 'unpaid', '2024-12-17 12:40:22', [line('1001', 1, 'sku-1001-1')], { paymentMethod: 'wechat' }),
+    // placed within the last day, so that their payment countdown still runs
+    order(1, 'unpaid', hoursAgo(2), [line('1002', 2)]),
+    order(1, 'unpaid', hoursAgo(20), [line('1001', 1, 'sku-1001-1')], { paymentMethod: 'wechat' }),
     order(1, 'undelivered', '2024-12-11 18:05:10', [line('1003', 1), line('1004', 5)], { message: '工作日送货', refundStatus: 'refunded', reason: { name: '不想要了' } }),
     order(1, 'shipped', '2024-12-03 10:10:10', [line('1104', 1)], { paymentMethod: 'wechat' }),
     order(1, 'completed', '2024-11-15 09:45:00', [line('1203', 2)]),
     order(1, 'closed', '2024-11-08 19:30:00', [line('1005', 1, 'sku-1005-2')]),
     order(1, 'canceled', '2024-11-01 21:00:00', [line('1202', 1)]),
     // the platform technician's
-    order(2, 'unpaid', '2024-12-18 07:55:30', [line('1005', 1, 'sku-1005-2')]),
+    order(2, 'unpaid', hoursAgo(5), [line('1005', 1, 'sku-1005-2')]),
     order(2, 'shipped', '2024-12-08 13:25:00', [line('1102', 1, 'sku-1102-1')]),
     order(2, 'completed', '2024-11-22 17:40:00', [line('1004', 10)]),
   ]

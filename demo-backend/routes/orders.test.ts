@@ -24,6 +24,18 @@ const list = async (call: ReturnType<ReturnType<typeof demoBackend>['as']>, quer
   ((await call('GET', `/elevator/place-orders?page=1&perPage=50${query}`)).data as unknown as Page).items
 
 describe('demo parts orders of the buyer', () => {
+  it('seeds unpaid orders placed within the last day, and each later step after the one before it', async () => {
+    const all = await list(demoBackend().as(1))
+    const time = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime()
+    const unpaid = all.filter((o) => o.status === 'unpaid')
+    expect(unpaid).toHaveLength(2)
+    for (const o of unpaid) expect(Date.now() - time(o.createAt)).toBeLessThan(24 * 3_600_000)
+    for (const o of all) {
+      const steps = [o.createAt, o.paymentAt, (o.logistics as { shippedAt?: string } | null)?.shippedAt, o.completedAt].filter(Boolean).map(time)
+      expect(steps).toEqual([...steps].sort((a, b) => a - b))
+    }
+  })
+
   it('lists only the member\'s own orders, by status and by part of the order number', async () => {
     const call = demoBackend().as(1)
     const all = await list(call)
