@@ -3,15 +3,17 @@ import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
 
 /** Drawn by scripts/draw-demo-pictures.mjs: one small WebP picture per name the seed uses. */
-const DIR = fileURLToPath(new URL('../pictures/', import.meta.url))
+// found when first asked, so that loading the backend in a browser-like test reads no path
+let dir: string | undefined
+const DIR = () => (dir ??= fileURLToPath(new URL('../pictures/', import.meta.url)))
 const cache = new Map<string, Uint8Array<ArrayBuffer>>()
 
 function pictureOf(name: string): Uint8Array<ArrayBuffer> {
   // a name the seed does not hold (a commodity added later) gets the drawing of its kind
-  const file = [name, name.startsWith('part-') ? 'fallback-part' : 'fallback'].find((n) => /^[\w-]+$/.test(n) && existsSync(`${DIR}${n}.webp`)) ?? 'fallback'
+  const file = [name, name.startsWith('part-') ? 'fallback-part' : 'fallback'].find((n) => /^[\w-]+$/.test(n) && existsSync(`${DIR()}${n}.webp`)) ?? 'fallback'
   let picture = cache.get(file)
   if (!picture) {
-    picture = new Uint8Array(readFileSync(`${DIR}${file}.webp`))
+    picture = new Uint8Array(readFileSync(`${DIR()}${file}.webp`))
     cache.set(file, picture)
   }
   return picture
