@@ -40,8 +40,8 @@ export const rule = {
     message: '确认密码与新密码不一致',
     trigger,
   }),
-  /** Any test of the field's value, as text. */
-  check: (test: (text: string) => boolean, message: string, trigger: Trigger = 'onBlur'): FieldRule => ({
+  /** Any test of the field's value, as text; checked when the form's own triggers say, unless given others. */
+  check: (test: (text: string) => boolean, message: string, trigger?: Trigger): FieldRule => ({
     validator: (v: unknown) => test(textOf(v)),
     message,
     trigger,

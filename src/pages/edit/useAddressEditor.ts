@@ -5,7 +5,7 @@ import { onScreenLoad, useTitle } from '@/platform/screen'
 import { back } from '@/platform/stack'
 import { readData } from '@/shared/queryData'
 import { reportFault, runAction } from '@/shared/actionFeedback'
-import { formPasses } from '@/shared/formRules'
+import { formPasses, rule } from '@/shared/formRules'
 import { throttle } from '@/shared/throttle'
 import { $onLaunched } from '@/store/app'
 import { isWrittenMobile, mobileDigits } from '@/shared/mobile'
@@ -43,30 +43,12 @@ export function pathTo(items: PickerNode[], districtId: string): PickerNode[] {
 
 const filled = (value: string) => value.trim() !== ''
 
-type Checked = 'name' | 'phone' | 'districtId' | 'address'
-/** Each field's tests in order, with the message of each. */
-export const RULES: Record<Checked, { test: (value: string) => boolean; message: string }[]> = {
-  name: [{ test: filled, message: '请填写姓名' }],
-  phone: [
-    { test: filled, message: '请填写收货人电话' },
-    { test: isWrittenMobile, message: '手机号码不正确' },
-  ],
-  districtId: [{ test: filled, message: '请选择地区' }],
-  address: [{ test: filled, message: '请填写详细地址' }],
-}
-
-/** The message of the first rule the value fails, or undefined. */
-export function firstFailure(field: Checked, value: unknown): string | undefined {
-  const text = typeof value === 'string' ? value : ''
-  return RULES[field].find((rule) => !rule.test(text))?.message
-}
-
-/** The form control's rules: one validator per field that answers the first failing message. */
-const rules: Record<Checked, FieldRule[]> = {
-  name: [{ validator: (v: unknown) => firstFailure('name', v) ?? true }],
-  phone: [{ validator: (v: unknown) => firstFailure('phone', v) ?? true }],
-  districtId: [{ validator: (v: unknown) => firstFailure('districtId', v) ?? true }],
-  address: [{ validator: (v: unknown) => firstFailure('address', v) ?? true }],
+/** Each field's rules in order; the first that fails gives the message under the field. */
+const rules: Record<'name' | 'phone' | 'districtId' | 'address', FieldRule[]> = {
+  name: [rule.check(filled, '请填写姓名')],
+  phone: [rule.check(filled, '请填写收货人电话'), rule.check(isWrittenMobile, '手机号码不正确')],
+  districtId: [rule.check(filled, '请选择地区')],
+  address: [rule.check(filled, '请填写详细地址')],
 }
 
 

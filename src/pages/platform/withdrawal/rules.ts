@@ -1,4 +1,5 @@
 import type { FieldRule } from 'vant'
+import { rule } from '@/shared/formRules'
 
 interface Rule {
   message: string
@@ -22,8 +23,5 @@ export function withdrawalRuleMessage(num: unknown, balance: number | undefined)
 
 /** The same rules for the form field, against the balance as it is when they run. */
 export function withdrawalFieldRules(balance: () => number | undefined): FieldRule[] {
-  return RULES.map((rule) => ({
-    message: rule.message,
-    validator: (value: unknown) => rule.passes(textOf(value), balance() ?? 0),
-  }))
+  return RULES.map(({ message, passes }) => rule.check((text) => passes(text.trim(), balance() ?? 0), message))
 }
