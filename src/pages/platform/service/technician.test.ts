@@ -67,6 +67,13 @@ describe("technician's service orders", () => {
     expect(sent.queries).toEqual([{ page: '1', perPage: '15', ...status }])
   })
 
+  it("shows the kit's empty view for orders when a tab has none", async () => {
+    server.use(mock.get(backend('elevator/my/get-service-order'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })))
+    const w = await mountScreen('/pages/platform/service/index?type=2')
+    expect(w.find('.van-empty').text()).toBe('订单为空')
+    expect(w.find('.order').exists()).toBe(false)
+  })
+
   it('shows the card with the taking time and no remark line before one is written', async () => {
     answer()
     const w = await mountScreen('/pages/platform/service/index')
