@@ -8,7 +8,8 @@ import { back, push, state, type OpenerListeners } from '@/platform/stack'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
-import { $onLaunched, markLaunched, useAppStore } from '@/store/app'
+import { logIn } from '@/test/screen'
+import { $onLaunched, markLaunched } from '@/store/app'
 import { defaultIndex } from '@/shared/useAddressList'
 
 const server = useMockBackend()
@@ -63,7 +64,7 @@ function answerWith(rows: DeliveryAddress[]) {
 }
 
 async function open(url: string, events?: OpenerListeners): Promise<VueWrapper> {
-  useAppStore().set('Authorization', 'Bearer demo-token-1')
+  logIn()
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   await push(url, { events })
   await settle()

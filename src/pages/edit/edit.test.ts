@@ -9,8 +9,8 @@ import { buildQuery } from '@/platform/url'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
-import { fieldByLabel } from '@/test/screen'
-import { markLaunched, useAppStore } from '@/store/app'
+import { fieldByLabel, logIn } from '@/test/screen'
+import { markLaunched } from '@/store/app'
 import { districtOf, toPickerNodes } from './useAddressEditor'
 
 const server = useMockBackend()
@@ -64,7 +64,7 @@ function answer() {
 
 /** The list below, the editor on top (with `data` when given). */
 async function openEditor(data?: string): Promise<VueWrapper> {
-  useAppStore().set('Authorization', 'Bearer demo-token-1')
+  logIn()
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   await push('/pages/address/index')
   await push(`/pages/edit/index${data === undefined ? '' : `?${buildQuery({ data })}`}`)

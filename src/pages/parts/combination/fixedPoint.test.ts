@@ -6,10 +6,10 @@ import type { AnsweredCartLine, GroupElevators, SpecificCatalogue } from '@/api/
 import { bridge } from '@/platform/bridge'
 import AppShell from '@/platform/AppShell.vue'
 import { push, state } from '@/platform/stack'
-import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
+import { logIn } from '@/test/screen'
 import { quantityFor } from './useFixedPoint'
 
 // the checkout stands in as a probe: the settle test follows the push to it
@@ -107,7 +107,7 @@ function fixedPointBackend(groups: GroupElevators[], cart: AnsweredCartLine[] = 
 }
 
 async function open(url = '/pages/parts/combination/index'): Promise<VueWrapper> {
-  useAppStore().set('Authorization', 'Bearer demo-token-4')
+  logIn(4)
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   await push(url)
   await settle()

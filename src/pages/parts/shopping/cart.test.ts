@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CartLine, InvalidLine } from '@/api/cart'
 import AppShell from '@/platform/AppShell.vue'
 import { currentEntry, push } from '@/platform/stack'
-import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
+import { logIn } from '@/test/screen'
 import { changedId, countTicked } from '@/shared/cart/useCart'
 import { quantityProblem } from '@/shared/quantity'
 
@@ -138,7 +138,7 @@ function cartBackend(lines: CartLine[], invalid: InvalidLine[] = []) {
 }
 
 async function open(url: string): Promise<VueWrapper> {
-  useAppStore().set('Authorization', 'Bearer demo-token-1')
+  logIn()
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   await push(url)
   await settle()
