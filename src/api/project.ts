@@ -1,14 +1,13 @@
 import { http } from './client'
 import type { PageQuery, PageResult } from './paging'
+import type { Brand } from './demand'
 import type { CompanyRole, ElevatorType } from './role'
+
+// a project's brands are the demand brand records
+export type { Brand }
 
 /** A region level of a project or an elevator: `province`, `city`, `district`. */
 export interface RegionRef {
-  name: string
-}
-
-export interface Brand {
-  id: string | number
   name: string
 }
 
