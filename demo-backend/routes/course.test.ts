@@ -91,7 +91,12 @@ describe('demo course orders', () => {
     const { as } = demo()
     const technician = as(4)
     const purchaser = as(5)
+    // one balance: the centre's counter and the company points screen drop together
+    const balance = async () => [(await technician('GET', '/elevator/my/info')).data.company, (await technician('GET', '/elevator/my/get-company-info')).data.point]
+    const [before] = await balance()
     expect((await technician('POST', '/elevator/my-courses', { courseId: 7, paymentMethod: 'point' })).status).toBe(200)
+    const point = (before as { point: number }).point - 30
+    expect(await balance()).toEqual([expect.objectContaining({ point }), point])
     expect(items(await technician('GET', '/elevator/my-courses?page=1&perPage=15'))[0]).toMatchObject({ status: 'paid', paymentMethod: 'point', pointInfo: { points: 30 }, isCompany: true })
     // the company's points record says where they went
     expect(items(await technician('GET', '/elevator/my/get-company-point?page=1&perPage=15'))[0]).toMatchObject({ type: 'expenditure', point: 30 })

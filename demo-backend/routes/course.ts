@@ -75,7 +75,7 @@ function payWithCompanyPoints(db: Db, companyId: number | undefined, order: Demo
   if (company.point < points) fail(400, '公司积分不足')
   company.point -= points
   const now = stamp()
-  db.companyPoints?.unshift({ companyId: company.id, type: 'expenditure', point: points, describe: `课程订单${order.orderNo ?? ''}支付`, createAt: now })
+  db.companyPoints.unshift({ companyId: company.id, type: 'expenditure', point: points, describe: `课程订单${order.orderNo ?? ''}支付`, createAt: now })
   markPaid(order, 'point', now, { points })
 }
 
