@@ -1,0 +1,26 @@
+import { shallowRef, type Ref } from 'vue'
+import { onScreenLoad, useTitle } from '@/platform/screen'
+import { reportFault } from './actionFeedback'
+
+/**
+ * A detail screen's record, asked once, when the screen is created, by the
+ * `id` of its query; the title bar takes the record's name where `titleOf`
+ * gives one. A failed request has been reported by the client and leaves the
+ * screen blank (`loading` stays set).
+ */
+export function useDetail<T extends object>(fetch: (id: string) => Promise<T>, titleOf?: (record: T) => string | undefined) {
+  const loading = shallowRef(true)
+  const data = shallowRef({}) as Ref<Partial<T>>
+  const setTitle = useTitle()
+
+  async function getData(id: string) {
+    const record = await fetch(id)
+    data.value = record
+    const title = titleOf?.(record)
+    if (title) setTitle(title)
+    loading.value = false
+  }
+
+  onScreenLoad((query) => void getData(query.id ?? '').catch(reportFault))
+  return { loading, data, getData }
+}
