@@ -28,3 +28,16 @@ export function fieldByLabel(w: VueWrapper, label: string): DOMWrapper<Element> 
 
 /** Waits as a member's next touch does. */
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The text input of the form field labelled `label`. */
+export const inputByLabel = (w: VueWrapper, label: string) => fieldByLabel(w, label).find('input') as DOMWrapper<HTMLInputElement>
+
+/** The messages standing under the form's fields, by label. */
+export function fieldMessages(w: VueWrapper): Record<string, string> {
+  return Object.fromEntries(
+    w
+      .findAll('.van-field')
+      .filter((f) => f.find('.van-field__error-message').exists())
+      .map((f) => [f.find('.van-field__label').text(), f.find('.van-field__error-message').text()]),
+  )
+}

@@ -1,4 +1,4 @@
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, delay as wait } from 'msw'
 import { getActivePinia } from 'pinia'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
@@ -9,7 +9,7 @@ import { buildQuery } from '@/platform/url'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
-import { fieldByLabel, logIn } from '@/test/screen'
+import { fieldByLabel, fieldMessages, inputByLabel, logIn } from '@/test/screen'
 import { markLaunched } from '@/store/app'
 import { districtOf, toPickerNodes } from './useAddressEditor'
 
@@ -74,14 +74,8 @@ async function openEditor(data?: string): Promise<VueWrapper> {
 
 const top = () => state.stack[state.stack.length - 1]?.route.path
 const fieldOf = fieldByLabel
-const input = (w: VueWrapper, label: string) => fieldOf(w, label).find('input') as DOMWrapper<HTMLInputElement>
-const messages = (w: VueWrapper) =>
-  Object.fromEntries(
-    w
-      .findAll('.van-field')
-      .filter((f) => f.find('.van-field__error-message').exists())
-      .map((f) => [f.find('.van-field__label').text(), f.find('.van-field__error-message').text()]),
-  )
+const input = inputByLabel
+const messages = fieldMessages
 
 async function type(w: VueWrapper, label: string, text: string) {
   await input(w, label).setValue(text)

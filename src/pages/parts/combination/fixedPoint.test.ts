@@ -13,12 +13,7 @@ import { logIn } from '@/test/screen'
 import { quantityFor } from './useFixedPoint'
 
 // the checkout stands in as a probe: the settle test follows the push to it
-vi.mock('@/app/routes', async (original) => {
-  const real = await original<typeof import('@/app/routes')>()
-  const { defineComponent, h } = await import('vue')
-  const checkout = defineComponent({ setup: () => () => h('div', { class: 'checkout-probe' }) })
-  return { ...real, screenLoader: (path: string) => (path === 'pages/parts/order/index' ? async () => ({ default: checkout }) : real.screenLoader(path)) }
-})
+vi.mock('@/app/routes', async (original) => (await import('@/test/standIns')).standIns(await original(), ['pages/parts/order/index']))
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()

@@ -1,4 +1,4 @@
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { getActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -10,7 +10,7 @@ import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
-import { fieldByLabel, pause } from '@/test/screen'
+import { fieldMessages, inputByLabel, pause } from '@/test/screen'
 import { isIdCard } from './useAuthentication'
 
 vi.mock('@/api/upload', () => ({ uploadImage: vi.fn() }))
@@ -55,15 +55,8 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 
-const fieldOf = fieldByLabel
-const input = (w: VueWrapper, label: string) => fieldOf(w, label).find('input') as DOMWrapper<HTMLInputElement>
-const messages = (w: VueWrapper) =>
-  Object.fromEntries(
-    w
-      .findAll('.van-field')
-      .filter((f) => f.find('.van-field__error-message').exists())
-      .map((f) => [f.find('.van-field__label').text(), f.find('.van-field__error-message').text()]),
-  )
+const input = inputByLabel
+const messages = fieldMessages
 const photo = (w: VueWrapper, label: string) => w.find(`img[alt="${label}"]`).attributes('src')
 async function type(w: VueWrapper, fields: Record<string, string>) {
   for (const [label, text] of Object.entries(fields)) {
