@@ -107,7 +107,25 @@ export function findRoute(path: string): RouteRecord | undefined {
 const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 
-export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+type Loaded = Promise<{ default: Component }>
+/** Screens fetched once (by an opening or the idle prefetch): opening one again waits for no fetch. */
+const fetched = new Map<string, Loaded>()
+
+export function screenLoader(path: string): (() => Loaded) | undefined {
   const eager = entryScreen[`../${path}.vue`]
-  return eager ? async () => eager : screens[`../${path}.vue`]
+  if (eager) return async () => eager
+  const load = screens[`../${path}.vue`]
+  if (!load) return undefined
+  return () => {
+    let screen = fetched.get(path)
+    if (!screen) {
+      // a failed fetch (offline) is tried again at the next opening
+      screen = load().catch((error: unknown) => {
+        fetched.delete(path)
+        throw error
+      })
+      fetched.set(path, screen)
+    }
+    return screen
+  }
 }
