@@ -276,6 +276,17 @@ describe('staff confirmation', () => {
     expect(w.findAll('.staff-search button')).toHaveLength(0)
   })
 
+  it.each([
+    ['an empty form', {}],
+    ['a form with both keys', { ...EDIT, memberId: 10 }],
+    ['a form without its roles', { memberId: 10, nickname: '丽丽', phone: '13900000010', name: '郑丽' }],
+  ])('says so and goes back for %s, saving nothing', async (_case, form) => {
+    const { log } = await openConfirmation(form as StaffForm)
+    expect(toasts(feedback)).toEqual(['页面参数有误，请返回重试'])
+    expect(stack.state.stack.at(-1)?.route.path).toBe('pages/project/staff/add')
+    expect(log).toEqual([])
+  })
+
   it('stays open with its button when the save fails', async () => {
     const { w } = await openConfirmation(ADD, true)
     await save(w).trigger('click')

@@ -22,6 +22,19 @@ export function isStaffRecord(record: StaffMember | FoundMember): record is Staf
   return typeof (record as Partial<StaffMember>).member === 'object' && (record as Partial<StaffMember>).member !== null
 }
 
+const isKey = (value: unknown) => (typeof value === 'string' && value !== '') || typeof value === 'number'
+
+/** A record the form can work on: a staff member or a found user, each with its key. */
+export function isFormRecord(value: unknown): value is StaffMember | FoundMember {
+  return isKey((value as { id?: unknown }).id)
+}
+
+/** A form the confirmation can save: exactly one of the two keys, and the roles as a list. */
+export function isStaffForm(value: unknown): value is StaffForm {
+  const form = value as Partial<StaffForm>
+  return isKey(form.staffId) !== isKey(form.memberId) && Array.isArray(form.role)
+}
+
 /** The form of a record: editing a staff member, or adding a found user. */
 export function formOf(record: StaffMember | FoundMember): StaffForm {
   if (isStaffRecord(record)) {
