@@ -78,6 +78,12 @@ export const OTHER_PUBLISHERS: Record<number, { name: string; nickname: string; 
   9: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
 }
 
+/** The platform technician, outside the demo accounts, who took the company's seeded demands. */
+export const OTHER_TECHNICIAN_ID = 20
+export const OTHER_TECHNICIANS: Record<number, { name: string; phone: string }> = {
+  [OTHER_TECHNICIAN_ID]: { name: '钱勇', phone: '13900000020' },
+}
+
 const CONTACTS = [
   { name: '张伟', phone: '13800000001' },
   { name: '物业王主管', phone: '13911112222' },
@@ -94,6 +100,8 @@ function grow(d: DemoDemand, n: number): DemandRow {
   const status = d.status as DemandStatus
   const paid = status !== 'unpaid' && status !== 'canceled'
   const taken = status === 'received' || status === 'completed'
+  // a taken demand always has its technician
+  if (taken && !d.technicianId) d.technicianId = OTHER_TECHNICIAN_ID
   const day = d.createAt.slice(0, 10)
   const grown: DemandRow = Object.assign(d, {
     status,

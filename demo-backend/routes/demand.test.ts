@@ -137,6 +137,13 @@ describe('demo demands of the owner', () => {
     expect((await zhang('GET', `/elevator/demand/${unpaid.id}`)).data.tradeNo).toBeUndefined()
   })
 
+  it.each([1, 4])('names the technician and the taking time on every taken demand of member %i', async (memberId) => {
+    const call = demo()(memberId)
+    const taken = rows(await call('GET', '/elevator/demands?page=1&perPage=16')).filter((d) => d.status === 'received' || d.status === 'completed')
+    expect(taken.length).toBeGreaterThan(0)
+    for (const d of taken) expect(d).toMatchObject({ receiver: { name: expect.any(String), phone: expect.any(String) }, takeAt: expect.any(String) })
+  })
+
   it("shows another member's demand to nobody else", async () => {
     const as = demo()
     const [other] = rows(await as(4)('GET', '/elevator/demands?page=1&perPage=16'))

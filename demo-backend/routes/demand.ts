@@ -3,7 +3,7 @@ import type { Demand, DemandStatus } from '../../src/api/demand'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
-import { demandOf, OTHER_PUBLISHERS, SHANGHAI, type DemandRow } from '../data/demand'
+import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
 import { preparePayment } from '../data/order'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
@@ -14,7 +14,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 /** The answer form of a demand, as every screen reads it. */
 function view(db: Db, row: DemandRow): Demand {
   const publisher = db.members.find((m) => m.id === row.memberId) ?? OTHER_PUBLISHERS[row.memberId]
-  const technician = row.technicianId ? db.members.find((m) => m.id === row.technicianId) : undefined
+  const technician = row.technicianId ? (db.members.find((m) => m.id === row.technicianId) ?? OTHER_TECHNICIANS[row.technicianId]) : undefined
   const { id, orderNo, status, type, money, describe, onsiteService, contact, province, city, district, address, imgUrls, remark, createAt, paymentAt, takeAt, completedAt, tradeNo, paymentMethod } = row
   return {
     id,
