@@ -91,3 +91,47 @@ test('a slow withdrawal pushes no records once the member has gone back', async 
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await expect(screen(page, 'pages/platform/withdrawal/order')).toHaveCount(0)
 })
+
+test.describe('one write for a double touch 10 ms apart', () => {
+  /** Two touches on the same spot 10 ms apart, below any overlay's own checks, as a bouncing finger gives them. */
+  async function doubleTouch(page: Page, target: ReturnType<Page['locator']>) {
+    const box = (await target.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.mouse.click(x, y)
+    await page.waitForTimeout(10)
+    await page.mouse.click(x, y)
+  }
+
+  for (const ms of [0, 400]) {
+    test(`deletes one address however the answer comes (${ms} ms)`, async ({ page }) => {
+      await resetBackend(page)
+      await openLoggedIn(page, 'member')
+      await page.goto('about:blank')
+      await page.goto('/#/pages/address/index')
+      const rows = screen(page, 'pages/address/index').getByTestId('address-row')
+      await expect(rows).toHaveCount(2)
+      const sent = ms ? await slowAnswers(page, '/backend/member/my/delete-address', ms) : []
+      const deletes: unknown[] = []
+      page.on('request', (r) => r.url().endsWith('/member/my/delete-address') && deletes.push(r.postDataJSON()))
+      await doubleTouch(page, rows.first().getByAltText('删除'))
+      await expect(page.locator('.van-toast', { hasText: '删除地址成功！' })).toBeVisible()
+      await page.waitForTimeout(800)
+      await expect(rows).toHaveCount(1)
+      expect(deletes).toHaveLength(1)
+      if (ms) expect(sent).toHaveLength(1)
+    })
+  }
+
+  test('toggles the favourite once', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1101')
+    const favorite = screen(page, 'pages/parts/details/index').getByTestId('favorite')
+    await expect(favorite).toBeVisible()
+    const toggles: unknown[] = []
+    page.on('request', (r) => r.url().endsWith('/commodity-favorite') && toggles.push(r.postDataJSON()))
+    await doubleTouch(page, favorite)
+    await page.waitForTimeout(800)
+    expect(toggles).toHaveLength(1)
+    await expect(favorite).toHaveText('已收藏')
+  })
+})
