@@ -285,6 +285,18 @@ describe('fixed-point goods', () => {
     expect(JSON.parse(top.query.data)).toMatchObject({ type: 'cart', isCompany: true, total: 4 })
   })
 
+  it('settles once for two taps on "立即结算" 10 ms apart', async () => {
+    const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
+    const w = await open()
+    const settleButton = w.findAll('button').find((b) => b.text() === '立即结算')!
+    await settleButton.trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settleButton.trigger('click')
+    await settle()
+    expect(log.filter((l) => l.startsWith('POST settlement'))).toHaveLength(1)
+    expect(state.stack.filter((e) => e.route.path === 'pages/parts/order/index')).toHaveLength(1)
+  })
+
   it('writes 1 once for "加入" tapped three times 10 ms apart, also when a touch lands on the number box in its place', async () => {
     const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
     const w = await open()

@@ -235,9 +235,15 @@ describe('ordinary cart', () => {
     ['a swipe delete', 100, (w: VueWrapper) => w.findAll('.cart__delete')[0]?.trigger('click'), 'DELETE cart/1'],
     ['a settle', 0, (w: VueWrapper) => button(w, '结算(2)')?.trigger('click'), 'POST settlement'],
     ['a settle', 100, (w: VueWrapper) => button(w, '结算(2)')?.trigger('click'), 'POST settlement'],
+    ['a batch delete', 0, (w: VueWrapper) => button(w, '批量删除')?.trigger('click'), 'POST dels'],
+    ['a batch delete', 100, (w: VueWrapper) => button(w, '批量删除')?.trigger('click'), 'POST dels'],
   ])('sends %s once for two taps 10 ms apart, the answer taking %s ms', async (_case, ms, tapIt, sent) => {
     const { log, slow } = cartBackend([line('1', 100, 1, true), line('2', 100, 1, true)])
     const w = await open('/pages/parts/shopping/index')
+    if (sent === 'POST dels') {
+      await w.find('.cart__toggle').trigger('click')
+      await settle()
+    }
     log.length = 0
     slow.set(sent.split(' ')[1], ms)
     await tapIt(w)
@@ -245,7 +251,7 @@ describe('ordinary cart', () => {
     await tapIt(w)
     await new Promise((resolve) => setTimeout(resolve, 700))
     await settle()
-    expect(log.filter((l) => l === sent)).toEqual([sent])
+    expect(log.filter((l) => l.startsWith(sent))).toHaveLength(1)
   })
 
   it('deletes by swipe without asking: overlay, request, notice for 500 ms, then the reload', async () => {
