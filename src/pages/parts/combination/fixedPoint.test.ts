@@ -285,13 +285,22 @@ describe('fixed-point goods', () => {
     expect(JSON.parse(top.query.data)).toMatchObject({ type: 'cart', isCompany: true, total: 4 })
   })
 
-  it('settles once for two taps on "立即结算" 10 ms apart', async () => {
+  it('settles once for two taps on "立即结算" 10 ms apart while the answer is slow', async () => {
     const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
+    server.use(
+      http.post(backend('elevator/place-order/settlement'), async () => {
+        log.push('POST settlement')
+        await new Promise((resolve) => setTimeout(resolve, 100))
+        return HttpResponse.json({ data: { commodity: [], total: 4, payAmount: 0, freightMoney: 0, isCompany: true, group: { id: '2001', name: '阳光花园' } } })
+      }),
+    )
     const w = await open()
-    const settleButton = w.findAll('button').find((b) => b.text() === '立即结算')!
-    await settleButton.trigger('click')
+    // the second touch lands where the button is, if it is still shown
+    const tapSettle = () => w.findAll('button').find((b) => b.text() === '立即结算' && b.isVisible())?.trigger('click')
+    await tapSettle()
     await new Promise((resolve) => setTimeout(resolve, 10))
-    await settleButton.trigger('click')
+    await tapSettle()
+    await new Promise((resolve) => setTimeout(resolve, 150))
     await settle()
     expect(log.filter((l) => l.startsWith('POST settlement'))).toHaveLength(1)
     expect(state.stack.filter((e) => e.route.path === 'pages/parts/order/index')).toHaveLength(1)
