@@ -74,3 +74,8 @@ export function realDay(year: number, month: number, day: number): Date | undefi
 export function formatChineseDay(date: Date): string {
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
 }
+
+/** The start of the local day a moment falls in. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
+}

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { editInfo, getInfo, type ProfileRecord } from '@/api/profile'
 import { back } from '@/platform/stack'
 import { runAction } from '@/shared/actionFeedback'
-import { formatDate, parseDay } from '@/shared/date'
+import { addMonthsToDate, formatDate, parseDay, startOfDay } from '@/shared/date'
 import { useAppStore } from '@/store/app'
 
 /** The member's record as loaded, with the picker's value of the birthday. */
@@ -19,10 +19,10 @@ export const formatDay = (ms: number): string => formatDate(new Date(ms))
 
 export function useProfile() {
   const store = useAppStore()
-  const now = new Date()
-  // the picker's range is fixed when the screen is created
-  const maxDate = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const minDate = new Date(now.getFullYear() - 70, now.getMonth(), now.getDate()).getTime()
+  // the picker's range is fixed when the screen is created: the same day 70 years ago to today
+  const today = startOfDay(new Date())
+  const maxDate = today.getTime()
+  const minDate = addMonthsToDate(today, -70 * 12).getTime()
 
   const data = ref<ProfileModel>({ name: '' })
   const dateshow = ref(false)
