@@ -46,7 +46,7 @@ const heldUntil = new Map<unknown, number>()
 
 const held = (hold: unknown) => (heldUntil.get(hold) ?? 0) > Date.now()
 
-/** Whether an action under this key is in flight. */
+/** Whether an action under this key is in flight or held after its success. */
 export const actionRunning = (key: unknown = currentEntry() ?? UNKEYED): boolean => running.has(key) || held(key)
 
 /** For tests: no action in flight. */
@@ -98,7 +98,12 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
     return result
   } finally {
     running.delete(key)
-    if (sentAt !== undefined) heldUntil.set(hold, sentAt + HOLD_MS)
+    if (sentAt !== undefined) {
+      // holds that have run out are dropped, so that the table keeps no old rows or screens
+      const now = Date.now()
+      for (const [other, until] of heldUntil) if (until <= now) heldUntil.delete(other)
+      heldUntil.set(hold, sentAt + HOLD_MS)
+    }
   }
 }
 
