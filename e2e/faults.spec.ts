@@ -9,13 +9,7 @@ test('an expired login during a save leaves the prompt tappable and no token beh
   // a login of its own, which the backend forgets when it starts afresh
   const login = await page.request.post('/backend/member/login/login', { data: { phone: MEMBERS.member.phone, password: 'abc123456', type: 'app' } })
   const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('e2e.seeded')) {
-      sessionStorage.setItem('e2e.seeded', '1')
-      localStorage.setItem('yunjie.store', stored)
-    }
-  }, JSON.stringify({ Authorization: `Bearer ${accessToken}`, userInfo: { phone: MEMBERS.member.phone } }))
-  await page.goto('/#/pages/parts/details/index?id=1101')
+  await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1101', accessToken)
   const detail = screen(page, 'pages/parts/details/index')
   await expect(detail.getByTestId('favorite')).toBeVisible()
   await resetBackend(page)

@@ -15,15 +15,15 @@ export async function resetBackend(page: Page): Promise<void> {
   expect(answer.ok()).toBeTruthy()
 }
 
-/** Opens the app already logged in as a seeded member (its fixed demo token). */
-export async function openLoggedIn(page: Page, who: keyof typeof MEMBERS, hash = ''): Promise<void> {
+/** Opens the app already logged in as a seeded member (its fixed demo token, or the token of a login of its own). */
+export async function openLoggedIn(page: Page, who: keyof typeof MEMBERS, hash = '', token = `demo-token-${MEMBERS[who].id}`): Promise<void> {
   const m = MEMBERS[who]
   await page.addInitScript((stored) => {
     if (!sessionStorage.getItem('e2e.seeded')) {
       sessionStorage.setItem('e2e.seeded', '1')
       localStorage.setItem('yunjie.store', stored)
     }
-  }, JSON.stringify({ Authorization: `Bearer demo-token-${m.id}`, userInfo: { ...m, avatar: '', sex: '保密', birthday: '1990-01-01' } }))
+  }, JSON.stringify({ Authorization: `Bearer ${token}`, userInfo: { ...m, avatar: '', sex: '保密', birthday: '1990-01-01' } }))
   await page.goto(`/${hash}`)
 }
 
