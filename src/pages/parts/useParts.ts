@@ -50,12 +50,10 @@ export function useParts() {
   }
 
   function show() {
-    bridge.getSafeArea().then(
-      (area) => {
-        height.value = area.height
-      },
-      () => undefined,
-    )
+    // without an answer the grid keeps the height it had
+    bridge.getSafeArea().then((area) => {
+      height.value = area.height
+    }, reportFault)
     // a failure has been reported by the API client; rows and loading page stay
     getData().catch(reportFault)
   }

@@ -46,7 +46,7 @@ export function useSettings() {
     // a failure was reported by the client; the login stays
     const done = await cancelAccount().then(
       () => true,
-      () => false,
+      (error: unknown) => (reportFault(error), false),
     )
     if (done) loginOut()
   })
