@@ -7,6 +7,8 @@
 import type { Bill, BillDetail, BillOrderLine } from '../../src/api/bill'
 import type { CompanyInfo } from '../../src/api/company'
 import type { PointRecord } from '../../src/api/points'
+import { fail, stamp } from '../http'
+import { centerOf } from './center'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
 import { addSeeder, type Db } from './db'
 import { groupsOf } from './project'
@@ -49,6 +51,21 @@ const COMPANY = 1
 
 export const accountOf = (db: Db, companyId: number) => db.companyAccounts.find((a) => a.companyId === companyId)
 export const billsOf = (db: Db, companyId: number) => db.bills.filter((b) => b.companyId === companyId)
+
+/**
+ * Pays from the company's points: the one balance (the centre's company
+ * record) goes down and the points record says where the points went.
+ * Answers the time of the payment.
+ */
+export function spendCompanyPoints(db: Db, companyId: number | undefined, points: number, describe: string): string {
+  const company = centerOf(db).companies.find((c) => c.id === companyId)
+  if (!company) fail(400, '未加入维保公司')
+  if (company.point < points) fail(400, '公司积分不足')
+  company.point -= points
+  const now = stamp()
+  db.companyPoints.unshift({ companyId: company.id, type: 'expenditure', point: points, describe, createAt: now })
+  return now
+}
 
 /** A bill's amount is what its orders add up to. */
 const sum = (rows: { money: number | string }[]) => rows.reduce((total, r) => total + Number(r.money), 0)

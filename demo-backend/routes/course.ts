@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf, type DemoCourseOrder } from '../data/center'
+import { spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import type { Db, DemoMember } from '../data/db'
 import { preparePayment } from '../data/order'
@@ -67,16 +68,11 @@ function phonePayment(db: Db, method: PhonePaymentMethod, order: DemoCourseOrder
 /** Company points for an amount in fen: one point a yuan, rounded up. */
 const pointsFor = (money: number) => Math.ceil(money / 100)
 
-/** Paid from the company's points at once, written in the company's points record. */
+/** Paid from the company's points at once. */
 function payWithCompanyPoints(db: Db, companyId: number | undefined, order: DemoCourseOrder): void {
-  const company = centerOf(db).companies.find((c) => c.id === companyId)
-  if (!company) fail(400, '未加入维保公司')
   const points = pointsFor(order.money)
-  if (company.point < points) fail(400, '公司积分不足')
-  company.point -= points
-  const now = stamp()
-  db.companyPoints.unshift({ companyId: company.id, type: 'expenditure', point: points, describe: `课程订单${order.orderNo ?? ''}支付`, createAt: now })
-  markPaid(order, 'point', now, { points })
+  const paidAt = spendCompanyPoints(db, companyId, points, `课程订单${order.orderNo ?? ''}支付`)
+  markPaid(order, 'point', paidAt, { points })
 }
 
 /** A company member acting for the company's purchases. */
