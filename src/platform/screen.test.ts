@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ROUTES } from '@/app/routes'
 import { TAB_BAR } from '@/app/tabs'
 import AppShell from './AppShell.vue'
 import { installRoutes } from './routing'
 import { onScreenHide, onScreenShow, onScreenUnload } from './screen'
-import { back, push, tapTab } from './stack'
+import { back, go, push, tapTab } from './stack'
 
 const log: string[] = []
 const probe = (name: string) =>
@@ -64,5 +64,25 @@ describe('screen hooks', () => {
     await Promise.all([first, tapTab('pages/parts/index')])
     await flushPromises()
     expect(created).toBe(1)
+  })
+
+  it('lets a tap open a screen again once a push has hung on its code for three seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const home = probe('home')
+      installRoutes({
+        routes: ROUTES,
+        // the news list's code never arrives; the detail's does
+        screenLoader: (path) => (path === 'pages/news/index' ? () => new Promise(() => undefined) : async () => ({ default: home })),
+        tabBar: TAB_BAR,
+      })
+      await tapTab('pages/index/index')
+      void go.push('/pages/news/index')
+      expect(await go.push('/pages/news/detail')).toBe(false)
+      vi.setSystemTime(Date.now() + 3001)
+      expect(await go.push('/pages/news/detail')).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -125,18 +125,25 @@ function setStack(stack: StackEntry[]) {
   history.sync()
 }
 
-let pushing = false
+/** When the push in flight started (0: none). */
+let pushing = 0
+/**
+ * A push still loading after this long no longer holds back the next tap: a
+ * screen whose code hangs on a stalled network must not lock every opening.
+ */
+const PUSH_HOLD_MS = 3000
 
 /** While one push is loading its screen, a second tap's push opens nothing. */
 export function push(url: string, options: { events?: OpenerListeners } = {}): Promise<void> {
-  if (pushing) return Promise.reject(new OpenError(`push ${url} dropped: another screen is opening`))
-  pushing = true
+  if (pushing && Date.now() - pushing < PUSH_HOLD_MS) return Promise.reject(new OpenError(`push ${url} dropped: another screen is opening`))
+  const mine = Date.now()
+  pushing = mine
   return open('push', url, async () => {
     const entry = await createEntry(url, options.events)
     if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
     setStack([...state.stack, entry])
   }).finally(() => {
-    pushing = false
+    if (pushing === mine) pushing = 0
   })
 }
 
@@ -274,7 +281,7 @@ export function resetStack(): void {
   state.tabs = new Map()
   creatingTabs.clear()
   interceptors.clear()
-  pushing = false
+  pushing = 0
   history.extra = false
   history.ignorePop = false
 }
