@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
 import { centerOf } from '../data/center'
+import { spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
 import { preparePayment } from '../data/order'
@@ -67,7 +68,6 @@ function purchasersOf(db: Db, me: DemoMember) {
  */
 function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?: unknown; purchaserId?: unknown }): PaymentInfo | Record<string, never> {
   const method = choice.paymentMethod
-  const now = stamp()
   const paidStatus: DemandStatus = row.technicianId ? 'received' : 'paid'
   const markPaid = (tradeNo: string, paidAt: string) => Object.assign(row, { status: paidStatus, paymentAt: paidAt, tradeNo })
 
@@ -79,15 +79,12 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
     return {}
   }
   if (method === 'point') {
-    const company = centerOf(db).companies.find((c) => c.id === centerOf(db).companyOf.get(me.id))
-    if (me.identity !== 'company' || !company) fail(400, '非维保公司成员')
+    const companyId = centerOf(db).companyOf.get(me.id)
+    if (me.identity !== 'company' || companyId === undefined) fail(400, '非维保公司成员')
     // a point pays one yuan of the fee
-    const cost = Math.ceil(row.money / 100)
-    if (company.point < cost) fail(400, '公司积分不足')
-    company.point -= cost
-    db.companyPoints?.unshift({ companyId: company.id, type: 'expenditure', point: cost, describe: `服务订单${row.orderNo}支付`, createAt: now })
-    Object.assign(row, { paymentMethod: 'point', companyId: company.id })
-    markPaid(`${Date.now()}${row.id}`, now)
+    const paidAt = spendCompanyPoints(db, companyId, Math.ceil(row.money / 100), `服务订单${row.orderNo}支付`)
+    Object.assign(row, { paymentMethod: 'point', companyId })
+    markPaid(`${Date.now()}${row.id}`, paidAt)
     return {}
   }
   if (!PHONE_METHODS.includes(method)) fail(400, '请选择支付方式')
