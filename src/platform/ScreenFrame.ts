@@ -33,6 +33,17 @@ export function wrapperOf(entry: StackEntry): Component {
       let atBottom = false
       /** Content lies under a transparent title bar, which then takes its colour. */
       const scrolled = ref(false)
+      /** The show hooks ran and no hide since: a closing screen's hide runs once. */
+      let shown = false
+      const show = () => {
+        shown = true
+        runHooks(ctx.hooks.show)
+      }
+      const hide = () => {
+        if (!shown) return
+        shown = false
+        runHooks(ctx.hooks.hide)
+      }
 
       onActivated(() => {
         // a kept screen comes back at 0; writing 0 would only force a layout
@@ -41,12 +52,12 @@ export function wrapperOf(entry: StackEntry): Component {
         if (!loaded) {
           loaded = true
           runHooks(ctx.hooks.load, entry.query)
-          runHooks(ctx.hooks.show)
+          show()
         } else {
           // a kept screen coming back (back, a tab switch) is painted first; its
           // re-show work (reloads, role queries) would otherwise hold the tap
           void afterPaint().then(() => {
-            if (mine === shows) runHooks(ctx.hooks.show)
+            if (mine === shows) show()
           })
         }
         if (firstRendered) {
@@ -58,9 +69,9 @@ export function wrapperOf(entry: StackEntry): Component {
         // a show still waiting for its paint no longer runs
         shows++
         scrollTop = body.value?.scrollTop ?? 0
-        runHooks(ctx.hooks.hide)
+        hide()
       })
-      onUnmounted(() => runHooks(ctx.hooks.hide))
+      onUnmounted(hide)
 
       function onScroll() {
         const el = body.value

@@ -50,21 +50,11 @@ export function onScreenShow(fn: Hook): void {
 }
 
 /**
- * When another screen covers this one, or it closes; once for each time it
- * was shown (a screen that closes from under another screen was hidden
- * already).
+ * When another screen covers this one, or it closes; once for each show (a
+ * screen that closes from under another screen was hidden already).
  */
 export function onScreenHide(fn: Hook): void {
-  const { hooks } = context()
-  let shown = false
-  hooks.show.push(() => {
-    shown = true
-  })
-  hooks.hide.push(() => {
-    if (!shown) return
-    shown = false
-    fn()
-  })
+  context().hooks.hide.push(fn)
 }
 
 /** Once, when the screen closes (or the component that asks is removed): for timers, players and listeners. */
