@@ -99,7 +99,7 @@ test('a visitor leaves a message with a picture on the board', async ({ page }) 
   await page.waitForTimeout(500)
   await board.locator('textarea').fill('需要自动扶梯梯级链的更换资料')
   await board.locator('.van-uploader__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(board.locator('.board__picture')).toHaveCount(1)
+  await expect(board.locator('.pictures__picture')).toHaveCount(1)
   const sent = page.waitForRequest((r) => r.url().endsWith('/elevator/index/course-message'))
   await board.getByRole('button', { name: '提交' }).click()
   const body = (await sent).postDataJSON() as { content: string; imgUrl: string[] }

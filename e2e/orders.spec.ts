@@ -99,7 +99,7 @@ test('withdraws a pending refund, applies again with a picture, and withdraws it
   await expect(form.locator('.refund__chosen')).toHaveText('协商一致退款')
   await form.locator('textarea').fill('型号买错了')
   await form.locator('.van-uploader__input').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.refund__picture')).toHaveAttribute('src', /\/backend\/oss\/.+\.png$/)
+  await expect(form.locator('.pictures__picture')).toHaveAttribute('src', /\/backend\/oss\/.+\.png$/)
 
   const applied = page.waitForRequest('**/elevator/place-order/refund-apply')
   await form.getByRole('button', { name: '提交申请' }).click()

@@ -99,8 +99,8 @@ describe('refund application', () => {
     await chooseReason(w, 1)
     expect(w.find('.refund__chosen').text()).toBe('商品信息拍错')
     for (let i = 0; i < 4; i++) await addPicture(w)
-    expect(w.findAll('.refund__picture').map((p) => p.attributes('src'))).toEqual(['https://oss/a.png', 'https://oss/b.png', 'https://oss/c.png'])
-    await w.findAll('.refund__remove')[1].trigger('click')
+    expect(w.findAll('.pictures__picture').map((p) => p.attributes('src'))).toEqual(['https://oss/a.png', 'https://oss/b.png', 'https://oss/c.png'])
+    await w.findAll('.pictures__remove')[1].trigger('click')
     await w.find('.refund__describe textarea').setValue('型号买错')
     log.length = 0
     await submit(w, 3)
