@@ -85,12 +85,24 @@ function vetoed(kind: OpenKind, url: string): boolean {
 /** Runs an opening; a vetoed or failed one leaves the stack as it was and is noted on the console. */
 async function open<T>(kind: OpenKind, url: string, run: () => Promise<T>): Promise<T> {
   if (vetoed(kind, url)) throw new OpenError(`${kind} ${url} vetoed`)
+  const running = run()
+  openings.add(running)
   try {
-    return await run()
+    return await running
   } catch (error) {
     console.warn(`[screen] ${kind} ${url} failed:`, error instanceof Error ? error.message : error)
     throw error instanceof OpenError ? error : new OpenError(`${kind} ${url} failed`, { cause: error })
+  } finally {
+    openings.delete(running)
   }
+}
+
+/** The openings whose screen is still loading. */
+const openings = new Set<Promise<unknown>>()
+
+/** Resolves once no opening is loading its screen (for tests that follow a push). */
+export async function openingsDone(): Promise<void> {
+  while (openings.size) await Promise.allSettled([...openings])
 }
 
 /**
@@ -280,6 +292,7 @@ export function resetStack(): void {
   state.stack = []
   state.tabs = new Map()
   creatingTabs.clear()
+  openings.clear()
   interceptors.clear()
   pushing = 0
   history.extra = false

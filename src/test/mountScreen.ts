@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { findRoute } from '@/app/routes'
 import AppShell from '@/platform/AppShell.vue'
-import { push, tapTab } from '@/platform/stack'
+import { openingsDone, push, tapTab } from '@/platform/stack'
 
 /**
  * Mounts the app shell and opens one screen as the user would reach it
@@ -17,9 +17,10 @@ export async function mountScreen(url: string): Promise<VueWrapper> {
   return wrapper
 }
 
-/** Lets pending requests, timers of 0 ms and renders finish. */
+/** Lets pending requests, timers of 0 ms, screens still loading their code and renders finish. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
+    await openingsDone()
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
