@@ -12,3 +12,17 @@ export function pictureStyle(url: string | null | undefined, style: 500 | 1000):
 }
 
 export const avatarOf = (avatar: string | null | undefined) => avatar || DEFAULT_AVATAR
+
+/**
+ * Starts fetching pictures that a screen is about to draw, so that they come
+ * in beside the requests it still waits for instead of after its loading page.
+ */
+export function preloadPictures(urls: readonly (string | null | undefined)[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!url) continue
+    const picture = new Image()
+    picture.decoding = 'async'
+    picture.src = url
+  }
+}

@@ -4,6 +4,7 @@ import { delay, toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/actionFeedback'
 import { checkoutUrl } from '@/shared/checkoutUrl'
+import { preloadPictures } from '@/shared/picture'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
@@ -89,6 +90,8 @@ export function useCommodityDetail() {
     if (record.isCombination) record.combinationStr = combinationText(record.combination)
     data.value = record
     current.value = choice
+    // the carousel's first picture comes in beside the play address and the loading page's wait
+    if (Array.isArray(record.banner)) preloadPictures(record.banner.slice(0, 1))
     if (!hasVideo(record.videoId)) {
       videoInfo.value = { url: '', poster: '' }
       return
