@@ -16,7 +16,7 @@ export interface FailureRecord {
 export { NETWORK_ERROR }
 
 /** Longest address sent; a longer one would be refused by the server as a whole (HTTP 414 or 431). */
-const MAX_URL_LENGTH = 2048
+const MAX_URL_LENGTH = 8000
 
 /** A failed call; the client has shown its prompt or notice before it rejects. */
 export class ApiError extends Error {
