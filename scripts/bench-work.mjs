@@ -47,33 +47,51 @@ async function tapToPaint(page, target, route) {
   return page.evaluate(() => window.__tap)
 }
 
+/** Taps timed per visit: the median of these makes one visit's figure. */
+const REPEATS = 3
+
 /**
  * The taps, on a page that shows the home tab and has had the idle time after
- * it: home → news detail and back, parts → commodity detail, home → centre
- * tab (first open) and back to the home tab.
+ * it: home → news detail and back, home → centre tab (its first open, once)
+ * and back to the home tab, parts → commodity detail. Each but the centre's
+ * first open is timed REPEATS times; each value is the median of its times.
  */
 export async function measureTaps(page) {
-  const settle = () => page.waitForTimeout(1500)
+  const settle = () => page.waitForTimeout(1200)
   const back = () => page.locator('.title-bar__back').first()
   const tab = (text) => page.locator('.tab-bar__item', { hasText: text })
-  const taps = {}
+  const times = { news: [], back: [], centre: [], home: [], commodity: [] }
+  const timed = async (key, target, route) => {
+    times[key].push(await tapToPaint(page, target, route))
+    await settle()
+  }
 
   const news = page.locator(`${screenOf('pages/index/index')} .home__section`, { hasText: '新闻资讯' }).locator('.row-card').first()
-  taps.news = await tapToPaint(page, news, 'pages/news/detail')
-  await settle()
-  taps.back = await tapToPaint(page, back(), 'pages/index/index')
-  await settle()
+  for (let i = 0; i < REPEATS; i++) {
+    await timed('news', news, 'pages/news/detail')
+    await timed('back', back(), 'pages/index/index')
+  }
 
-  taps.centre = await tapToPaint(page, tab('我的'), 'pages/center/index')
-  await settle()
-  taps.home = await tapToPaint(page, tab('首页'), 'pages/index/index')
-  await settle()
+  await timed('centre', tab('我的'), 'pages/center/index')
+  for (let i = 0; i < REPEATS; i++) {
+    await timed('home', tab('首页'), 'pages/index/index')
+    if (i < REPEATS - 1) {
+      await tab('我的').click()
+      await settle()
+    }
+  }
 
   await tab('配件').click()
-  await page.locator(`${screenOf('pages/parts/index')} [data-testid="commodity-card"]`).first().waitFor({ timeout: 30_000 })
+  const card = page.locator(`${screenOf('pages/parts/index')} [data-testid="commodity-card"]`).first()
+  await card.waitFor({ timeout: 30_000 })
   await settle()
-  taps.commodity = await tapToPaint(page, page.locator(`${screenOf('pages/parts/index')} [data-testid="commodity-card"]`).first(), 'pages/parts/details/index')
-  return taps
+  for (let i = 0; i < REPEATS; i++) {
+    await timed('commodity', card, 'pages/parts/details/index')
+    await back().click()
+    await settle()
+  }
+  const middle = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]
+  return Object.fromEntries(Object.entries(times).map(([key, values]) => [key, middle(values)]))
 }
 
 const PAGES = 50
