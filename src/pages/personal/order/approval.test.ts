@@ -71,7 +71,7 @@ async function typeRemark(text: string) {
   area.dispatchEvent(new Event('input'))
   await settle()
 }
-const confirm = () => click(popup().querySelector('.approval__button'))
+const confirm = () => click(popup().querySelector('.confirm-popup__button'))
 const audit = (w: VueWrapper, id: string) => click(card(w, id).find('.approvals__button').element)
 
 describe('approval list', () => {
@@ -153,7 +153,7 @@ describe('approval list', () => {
     await audit(w, '1')
     await choose('审核不通过')
     await typeRemark('重复')
-    const button = popup().querySelector('.approval__button') as HTMLElement
+    const button = popup().querySelector('.confirm-popup__button') as HTMLElement
     button.click()
     await new Promise((r) => setTimeout(r, 10))
     button.click()
