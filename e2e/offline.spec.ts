@@ -25,6 +25,8 @@ for (const [tab, route, reloaded] of TABS) {
     const notice = tabScreen.locator('.no-network')
     await expect(notice).toHaveText(/网络连接失败，请检查网络设置/)
     const barBox = await bar.boundingBox()
+    // the bar still lies over the screen's head: only the notice keeps clear of it
+    expect((await tabScreen.locator('.screen__body').boundingBox())!.y).toBe(barBox!.y)
     const check = async () => {
       const noticeBox = await notice.boundingBox()
       expect(noticeBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height - 0.5)
