@@ -32,7 +32,7 @@ describe('order-pay popup', () => {
     [1, '选择支付方式（￥0.01）'],
   ])('shows the amount of %i fen', (amount, head) => {
     open(amount)
-    expect(popup().querySelector('.order-pay__title')?.textContent).toBe('订单支付')
+    expect(popup().querySelector('.confirm-popup__title')?.textContent).toBe('订单支付')
     expect(popup().querySelector('.order-pay__head')?.textContent).toBe(head)
   })
 
@@ -43,7 +43,7 @@ describe('order-pay popup', () => {
     ;(popup().querySelectorAll('.pay-row')[1] as HTMLElement).click()
     await new Promise((r) => setTimeout(r, 0))
     expect(marks()).toEqual(['/static/images/quan.png', '/static/images/quan2.png'])
-    ;(popup().querySelector('.order-pay__button') as HTMLElement).click()
+    ;(popup().querySelector('.confirm-popup__button') as HTMLElement).click()
     expect(confirmed).toEqual(['wechat'])
   })
 })

@@ -112,7 +112,7 @@ describe('order detail', () => {
     ;(document.querySelectorAll('.order-pay .pay-row')[1] as HTMLElement).click()
     await settle()
     expect(text(w)).toContain('支付方式：微信支付')
-    ;(document.querySelector('.order-pay__button') as HTMLElement).click()
+    ;(document.querySelector('.confirm-popup__button') as HTMLElement).click()
     await settle()
     expect(pay).toHaveBeenCalledOnce()
     expect(asked).toEqual(['GET 1', 'POST order-pay {"id":"1","paymentMethod":"wechat"}', 'GET 1'])

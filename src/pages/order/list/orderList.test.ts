@@ -226,7 +226,7 @@ describe('order list', () => {
     ;(popup().querySelectorAll('.pay-row')[1] as HTMLElement).click()
     await settle()
     steps.length = 0
-    const confirm = popup().querySelector('.order-pay__button') as HTMLElement
+    const confirm = popup().querySelector('.confirm-popup__button') as HTMLElement
     confirm.click()
     await new Promise((r) => setTimeout(r, 10))
     confirm.click()
