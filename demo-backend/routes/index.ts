@@ -6,6 +6,7 @@ import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { centerRoutes } from './center'
 import { courseRoutes } from './course'
+import { companyRoutes } from './company'
 import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
@@ -34,6 +35,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   courseRoutes,
   orderRoutes,
   ordersRoutes,
+  companyRoutes,
   projectRoutes,
   demandRoutes,
 ]
