@@ -48,7 +48,7 @@ async function tapToPaint(page, target, route) {
 }
 
 /** Taps timed per visit: the median of these makes one visit's figure. */
-const REPEATS = 3
+const REPEATS = 5
 
 /**
  * The taps, on a page that shows the home tab and has had the idle time after
