@@ -146,3 +146,17 @@ test('the purchase sheet sends no more than the stock, however many digits are t
   expect((await added).postDataJSON()).toMatchObject({ commodityId: '1001', num: 12 })
   await expect(page.locator('.van-toast', { hasText: '加入成功！' })).toBeVisible()
 })
+
+test('a link in backend HTML opens in the phone\'s browser and leaves the app where it was', async ({ page, context }) => {
+  await resetBackend(page)
+  // the outside page, as the system browser would show it
+  await context.route('https://www.samr.gov.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
+  await openLoggedIn(page, 'member', '#/pages/file/detail/index?id=1')
+  const link = screen(page, 'pages/file/detail/index').getByRole('link', { name: '国家市场监督管理总局' })
+  await expect(link).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await link.click()
+  expect((await popup).url()).toContain('samr.gov.cn')
+  expect(new URL(page.url()).hash).toBe('#/pages/file/detail/index?id=1')
+  await expect(screen(page, 'pages/file/detail/index')).toBeVisible()
+})
