@@ -53,9 +53,11 @@ const cover = () => document.querySelector('[data-testid="loading-cover"]')
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const top = () => state.stack[state.stack.length - 1]
 
+/** Opens the tab and waits for its loading page to lift (200 ms after the feed, later on a busy machine). */
 async function openHome() {
   const wrapper = await mountScreen('/pages/index/index')
   await wait(220)
+  await vi.waitFor(() => expect(cover()).toBeNull(), { timeout: 3000 })
   return wrapper
 }
 
