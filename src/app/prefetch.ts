@@ -2,11 +2,12 @@ import { screenLoader } from './routes'
 
 /**
  * The screens the first tabs open most: the home tab's news and commodity
- * details, the parts tab, the centre tab with its boxes, and the cart. Their
- * code is fetched while the phone is idle after the first screen, so that a
- * first tap does not wait for a chain of chunks.
+ * details, the centre tab with its boxes, and the cart. Their code is fetched
+ * while the phone is idle after the first screen, so that a first tap does
+ * not wait for a chain of chunks. Each costs an idle task (its files are put
+ * in the page), so the list stays short.
  */
-export const LIKELY_NEXT = ['pages/news/detail', 'pages/parts/details/index', 'pages/parts/index', 'pages/center/index', 'pages/parts/shopping/index']
+export const LIKELY_NEXT = ['pages/news/detail', 'pages/parts/details/index', 'pages/center/index', 'pages/parts/shopping/index']
 
 type Idle = (run: () => void) => void
 
