@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import vantStyleImports from './eslint/vant-style-imports.js'
 
 
 /** Import layering: each layer names what it may not reach and what to do instead. */
@@ -80,6 +81,13 @@ export default tseslint.config(
     },
   },
   ...layering,
+  {
+    // each control's styles come with it: a screen's chunk brings the CSS it draws
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    plugins: { local: { rules: { 'vant-style-imports': vantStyleImports } } },
+    rules: { 'local/vant-style-imports': 'error' },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', 'src/test/**'],

@@ -141,8 +141,10 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // the controls' style modules import CSS, which only the build (not Node) can load
+    server: { deps: { inline: [/vant[\\/]es[\\/][\w-]+[\\/]style/] } },
   },
 })

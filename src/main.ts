@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// the kit's variables and helpers; each control's own styles come with the control
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { ENTRY_ROUTE, findRoute, ROUTES, screenLoader } from './app/routes'
 import { TAB_BAR } from './app/tabs'

@@ -8,6 +8,8 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
 
 /** What the app showed, for tests: every toast, dialog and loading overlay passes here. */
 export type FeedbackRecord =
