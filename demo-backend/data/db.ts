@@ -21,12 +21,8 @@ export interface Db {
   /** access token → member id */
   tokens: Map<string, number>
   settings: Record<string, string>
-  /**
-   * Each area declares its own tables in its data file:
-   * `declare module './db' { interface Db { orders: DemoOrder[] } }`.
-   * (Left open only until every area declares its tables.)
-   */
-  [table: string]: unknown
+  // each area declares its own tables in its data file:
+  // `declare module './db' { interface Db { orders: DemoOrder[] } }`
 }
 
 type Seeder = (db: Db) => void
