@@ -184,6 +184,8 @@ const ms = (v) => `${Math.round(v)} ms`
 const kib = (v) => `${(v / KiB).toFixed(1)} KiB`
 
 const root = build()
+// the build goes however the run ends
+process.on('exit', () => rmSync(root, { recursive: true, force: true }))
 const { server, origin } = await serve(root)
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const runs = []
@@ -245,7 +247,6 @@ rows.push(
 console.log(`\nMedians of ${RUNS} runs (taps: ${RUNS}, list: ${LIST_RUNS} of three appends each) at 4× CPU slowdown, 150 ms / 1.6 Mbps (the list answered at once); bytes as transferred, compressed:\n`)
 console.log('| measure | median | budget |\n|---|---|---|')
 for (const [name, value, budget, met] of rows) console.log(`| ${name} | ${value} | ${budget}${met === false ? ' **over**' : ''} |`)
-rmSync(root, { recursive: true, force: true })
 
 const over = rows.filter((row) => row[3] === false)
 if (over.length) {
