@@ -6,6 +6,7 @@ import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import type { PhonePaymentMethod } from '@/shared/payment/methods'
+import { openerEvents } from '@/shared/openerMessages'
 import { readData } from '@/shared/queryData'
 
 /** The settlement with what the checkout adds to it while it is open. */
@@ -122,11 +123,11 @@ export function useCheckout() {
   /** The address chooser answers through `getAddressId`. */
   function goTo(): void {
     void go.push('/pages/parts/address/index', {
-      events: {
-        getAddressId: ({ data }) => {
-          if (data && typeof data === 'object') choose(data as DeliveryAddress)
+      events: openerEvents({
+        getAddressId: (address) => {
+          if (address && typeof address === 'object') choose(address)
         },
-      },
+      }),
     })
   }
 
