@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 
-/** Answers a paged endpoint with `pages` pages of made-up rows; gives the pages asked. */
-async function manyPages<T>(page: Page, endpoint: string, pages: number, row: (key: string, name: string) => T): Promise<number[]> {
+/** Answers a paged endpoint with `pages` pages of made-up rows (keyed by their place alone); gives the pages asked. */
+async function manyPages<T>(page: Page, endpoint: string, pages: number, row: (key: string, name: string, query: URLSearchParams) => T): Promise<number[]> {
   const asked: number[] = []
   await page.route(`**/backend${endpoint}?*`, (route) => {
     const query = new URL(route.request().url()).searchParams
     const at = Number(query.get('page'))
     const perPage = Number(query.get('perPage'))
     asked.push(at)
-    const items = Array.from({ length: perPage }, (_, i) => row(`${at}-${i}`, `第${at}页第${i + 1}条`))
+    const items = Array.from({ length: perPage }, (_, i) => row(`${at}-${i}`, `第${at}页第${i + 1}条`, query))
     return route.fulfill({ json: { data: { items, _meta: { currentPage: at, pageCount: pages, perPage } } } })
   })
   return asked
@@ -83,4 +83,43 @@ test('removes a favourite far down a long list by its swipe action', async ({ pa
   expect(removed).toEqual([{ id: 'f6-13' }])
   // then the list starts again from its first page
   await expect.poll(() => asked.at(-1)).toBe(1)
+})
+
+test('draws another tab of parts orders from its own records, and pages it to its end with a window of cards drawn', async ({ page }) => {
+  await resetBackend(page)
+  const asked = await manyPages(page, '/elevator/place-orders', 12, (id, name, query) => ({
+    id,
+    orderNo: name,
+    status: query.get('status') ?? 'completed',
+    commodity: [{ id: `l${id}`, name: '门机皮带', imgUrl: '', multiSpec: false, price: 3500, num: 1 }],
+    total: 1,
+    totalAmount: 3500,
+    payAmount: 3500,
+    createAt: '2024-12-01 10:00:00',
+  }))
+  const route = 'pages/order/list/index'
+  await openLoggedIn(page, 'member', `#/${route}`)
+  const list = screen(page, route)
+  const cards = list.locator('.order-card')
+  await expect(cards).toHaveCount(15)
+  await expect(cards.first().locator('.order-card__status')).toHaveText('交易成功')
+
+  // the same keys come back as other orders: every card is drawn from its new record
+  await list.locator('.status-tabs .van-tab', { hasText: '待收货' }).click()
+  await expect(list.locator('.order-card__status', { hasText: '交易成功' })).toHaveCount(0)
+  await expect(cards.first().locator('.order-card__status')).toHaveText('已发货')
+  await expect(cards.first().getByRole('button', { name: '确认收货' })).toBeVisible()
+
+  const body = `.screen[data-route="${route}"] .screen__body`
+  for (let at = 2; at <= 12; at++) {
+    await toEnd(page, body)
+    await expect.poll(() => asked.at(-1)).toBe(at)
+  }
+  await toEnd(page, body)
+  await expect(list.locator('.end-msg')).toHaveText('没有更多了～')
+  // 180 orders loaded, a window of them drawn
+  expect(await cards.count()).toBeLessThan(40)
+  expect(await list.locator('*').count()).toBeLessThan(1500)
+  await expect(cards.last()).toContainText('第12页第15条')
+  await expect(cards.last().locator('.order-card__status')).toHaveText('已发货')
 })
