@@ -49,17 +49,17 @@ export function wrapperOf(entry: StackEntry): Component {
         // a kept screen comes back at 0; writing 0 would only force a layout
         if (body.value && scrollTop) body.value.scrollTop = scrollTop
         const mine = ++shows
+        // what the query sets up is in the first paint
         if (!loaded) {
           loaded = true
           runHooks(ctx.hooks.load, entry.query)
-          show()
-        } else {
-          // a kept screen coming back (back, a tab switch) is painted first; its
-          // re-show work (reloads, role queries) would otherwise hold the tap
-          void afterPaint().then(() => {
-            if (mine === shows) show()
-          })
         }
+        // the screen is painted first (its loading page, or a kept screen as it
+        // was); its show work (requests, reloads, role queries) would otherwise
+        // hold the tap that opened it
+        void afterPaint().then(() => {
+          if (mine === shows) show()
+        })
         if (firstRendered) {
           firstRendered()
           firstRendered = undefined
@@ -68,7 +68,6 @@ export function wrapperOf(entry: StackEntry): Component {
       onDeactivated(() => {
         // a show still waiting for its paint no longer runs
         shows++
-        scrollTop = body.value?.scrollTop ?? 0
         hide()
       })
       onUnmounted(hide)
@@ -76,6 +75,9 @@ export function wrapperOf(entry: StackEntry): Component {
       function onScroll() {
         const el = body.value
         if (!el) return
+        // kept as the user scrolls: once the screen is put away its body is out
+        // of the document and reads 0
+        scrollTop = el.scrollTop
         if (entry.route.transparent) scrolled.value = el.scrollTop > 0
         const near = el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_DISTANCE
         if (near && !atBottom) runHooks(ctx.hooks.reachBottom)

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ROUTES } from '@/app/routes'
 import { TAB_BAR } from '@/app/tabs'
+import { settle } from '@/test/mountScreen'
 import AppShell from './AppShell.vue'
 import { installRoutes } from './routing'
 import { onScreenHide, onScreenShow, onScreenUnload } from './screen'
@@ -30,12 +31,12 @@ describe('screen hooks', () => {
     installRoutes({ routes: ROUTES, screenLoader: (path) => (screens[path] ? async () => ({ default: screens[path] }) : undefined), tabBar: TAB_BAR })
     mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
     await tapTab('pages/index/index')
-    await flushPromises()
+    await settle()
     log.length = 0
     await push('/pages/news/index')
-    await flushPromises()
+    await settle()
     await push('/pages/news/detail')
-    await flushPromises()
+    await settle()
     // the news list closes from under the detail: it was hidden when the detail covered it
     back(2)
     await flushPromises()

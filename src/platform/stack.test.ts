@@ -58,7 +58,7 @@ async function shell() {
   log.length = 0
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   await tapTab('pages/index/index')
-  await flushPromises()
+  await settle()
   return wrapper
 }
 const routes = () => state.stack.map((e) => e.route.path)
@@ -67,8 +67,9 @@ describe('screen stack', () => {
   it('pushes, shows the uncovered screen again and goes back by two', async () => {
     const wrapper = await shell()
     await push('/pages/news/index')
+    await settle()
     await push('/pages/news/detail?id=%E4%BA%8C%2520')
-    await flushPromises()
+    await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/news/index', 'pages/news/detail'])
     expect(wrapper.find('.probe').text()).toBe('detail 二%20') // decoded exactly once
     back(2)
@@ -98,12 +99,13 @@ describe('screen stack', () => {
     await settle()
     expect(log).toEqual(['home show'])
 
+    // a screen closed before it was painted never runs its show
     log.length = 0
     await push('/pages/news/index')
     back()
     await push('/pages/news/detail?id=1')
     await settle()
-    expect(log).toEqual(['news load {}', 'news show', 'detail load {"id":"1"}', 'detail show'])
+    expect(log).toEqual(['news load {}', 'detail load {"id":"1"}', 'detail show'])
   })
 
   it('replaces the top, relaunches and keeps tabs alive across switches', async () => {
@@ -136,7 +138,7 @@ describe('screen stack', () => {
     await shell()
     events.emit('getStatus', { status: 2 })
     await switchTab('/pages/service/index')
-    await flushPromises()
+    await settle()
     expect(log).toContain('service show [{"status":2}]')
   })
 
