@@ -4,6 +4,8 @@ import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 /** The checkout the settle opened, by the address of the screen on top. */
 async function checkoutTarget(page: Page): Promise<string> {
   await expect(screen(page, 'pages/parts/order/index')).toBeVisible()
+  // the address bar follows the screen once it is painted
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/pages\/parts\/order\/index\?/)
   return new URL(page.url()).hash
 }
 const handedSettlement = (target: string) => JSON.parse(new URLSearchParams(target.split('?')[1]).get('data') ?? '') as Record<string, unknown>

@@ -57,7 +57,7 @@ test('an ordinary member sees the member box, whose order entries open the order
   for (const [label, status] of [['待付款', '11'], ['待发货', '2'], ['待收货', '3'], ['已完成', '4']]) {
     await orders.locator('.entries__item', { hasText: label }).click()
     await expect(list).toBeVisible()
-    expect(new URL(page.url()).hash).toBe(`#/pages/order/list/index?status=${status}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/order/list/index?status=${status}`)
     await expect(list.locator('.van-tab--active')).toHaveText(label)
     await page.locator('.title-bar__back').click()
     await expect(center(page)).toBeVisible()

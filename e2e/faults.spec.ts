@@ -157,6 +157,6 @@ test('a link in backend HTML opens in the phone\'s browser and leaves the app wh
   const popup = page.waitForEvent('popup')
   await link.click()
   expect((await popup).url()).toContain('samr.gov.cn')
-  expect(new URL(page.url()).hash).toBe('#/pages/file/detail/index?id=1')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/file/detail/index?id=1')
   await expect(screen(page, 'pages/file/detail/index')).toBeVisible()
 })

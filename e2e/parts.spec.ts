@@ -111,6 +111,7 @@ test('buys at once as a member and hands the settlement to the checkout', async 
 
   // the checkout opens with the settlement in its address
   await expect(screen(page, 'pages/parts/order/index')).toBeVisible()
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/pages\/parts\/order\/index\?/)
   const handed = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('data') ?? '') as Record<string, unknown>
   expect(handed).toEqual({ ...settlement, type: 'buy' })
   expect(handed).toMatchObject({ total: 1, payAmount: 4500, freightMoney: 1000, commodity: { id: '1002', price: 3500 } })

@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test'
 import { resetBackend, screen } from './support'
 
 test('serves the app compressed, its hashed files for good and the page revalidated', async ({ page }) => {
-  const scripts: { encoding?: string; cache?: string }[] = []
-  page.on('response', (answer) => {
+  const scripts: { encoding?: string; cache?: string; bytes: number }[] = []
+  page.on('response', async (answer) => {
     if (answer.url().includes('/assets/') && answer.url().endsWith('.js')) {
       const headers = answer.headers()
-      scripts.push({ encoding: headers['content-encoding'], cache: headers['cache-control'] })
+      scripts.push({ encoding: headers['content-encoding'], cache: headers['cache-control'], bytes: (await answer.body()).length })
     }
   })
   const first = await page.goto('/')
@@ -15,7 +15,10 @@ test('serves the app compressed, its hashed files for good and the page revalida
   const tag = first?.headers()['etag']
   expect(tag).toBeTruthy()
   expect(scripts.length).toBeGreaterThan(0)
-  for (const script of scripts) expect(script).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' })
+  for (const { bytes, ...script } of scripts) {
+    // a file under about a packet travels as it is: compressing it saves nothing
+    expect(script).toEqual({ encoding: bytes < 1024 ? undefined : 'br', cache: 'public, max-age=31536000, immutable' })
+  }
 
   const again = await page.request.get('/', { headers: { 'If-None-Match': tag!, 'Accept-Encoding': 'br' } })
   expect(again.status()).toBe(304)

@@ -42,8 +42,12 @@ async function tapToPaint(page, target, route) {
   // locator click would run scripts in the page around the tap and be timed too
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
+  // the pointer is over the target before the press, as a finger is: a move
+  // in the same batch would time the hover styles a phone never draws
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(300)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.up()
   return page.evaluate(() => window.__tap)
 }
 

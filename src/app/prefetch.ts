@@ -49,25 +49,28 @@ const whenIdle: Idle = (run) => {
 /**
  * Fetches the screens one after another, each in an idle period of its own,
  * so that evaluating them never stands in the way of a tap. A screen that
+ * names `parts` it loads later (its boxes, say) has each of them fetched in
+ * an idle period of its own before the next screen. A screen or part that
  * cannot be fetched now is fetched when it is opened.
  */
 export function prefetchScreens(paths: readonly string[] = LIKELY_NEXT, idle: Idle = whenIdle): Promise<void> {
+  const inIdle = (fetch: () => Promise<unknown> | undefined) =>
+    new Promise<void>((resolve) => {
+      idle(() => {
+        // offline or a new build: the opening itself reports it
+        void (fetch() ?? Promise.resolve()).then(
+          () => resolve(),
+          () => resolve(),
+        )
+      })
+    })
   return paths.reduce<Promise<void>>(
     (previous, path) =>
-      previous.then(
-        () =>
-          new Promise<void>((resolve) => {
-            idle(() => {
-              const loader = screenLoader(path)
-              if (!loader) return resolve()
-              // offline or a new build: the opening itself reports it
-              loader().then(
-                () => resolve(),
-                () => resolve(),
-              )
-            })
-          }),
-      ),
+      previous.then(async () => {
+        let parts: readonly (() => Promise<unknown>)[] = []
+        await inIdle(() => screenLoader(path)?.().then((screen) => void (parts = screen.parts ?? [])))
+        for (const part of parts) await inIdle(part)
+      }),
     Promise.resolve(),
   )
 }

@@ -101,13 +101,15 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)
 }
 
+/** A screen's module; `parts` are what it loads later, for the idle prefetch. */
+type Loaded = Promise<{ default: Component; parts?: readonly (() => Promise<unknown>)[] }>
+
 // One lazily loaded chunk per screen; a route whose screen is not built has no loader.
 // The entry screen travels in the first chunk, so the app does not wait for a second
 // round trip before it can draw its first screen.
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const screens = import.meta.glob<Awaited<Loaded>>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 
-type Loaded = Promise<{ default: Component }>
 /** Screens fetched once (by an opening or the idle prefetch): opening one again waits for no fetch. */
 const fetched = new Map<string, Loaded>()
 

@@ -178,6 +178,8 @@ describe('screen stack', () => {
     await shell()
     bindHistory()
     await push('/pages/news/detail?id=5')
+    // written once the screen is painted
+    await settle()
     expect(location.hash).toBe('#/pages/news/detail?id=5')
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flushPromises()

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { NETWORK_ERROR, toast } from './feedback'
 import { findRoute, screenLoader, type RouteRecord } from './routing'
+import { afterPaint } from './tasks'
 import { parseQuery, splitUrl } from './url'
 
 export type OpenKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
@@ -134,7 +135,7 @@ export function currentEntry(): StackEntry | undefined {
 
 function setStack(stack: StackEntry[]) {
   state.stack = stack
-  history.sync()
+  history.schedule()
 }
 
 /** When the push in flight started (0: none). */
@@ -248,6 +249,20 @@ export function aliveEntries(): StackEntry[] {
 const history = {
   extra: false,
   ignorePop: false,
+  scheduled: false,
+  /**
+   * The address bar follows once the new screen is painted: writing the
+   * browser's history takes a few milliseconds the tap would wait for.
+   * Openings before that paint are written as one.
+   */
+  schedule() {
+    if (this.scheduled || typeof window === 'undefined') return
+    this.scheduled = true
+    void afterPaint().then(() => {
+      this.scheduled = false
+      this.sync()
+    })
+  },
   hashOf(entry: StackEntry | undefined) {
     return entry ? `#/${entry.route.path}${entry.search ? `?${entry.search}` : ''}` : '#/'
   },
@@ -297,4 +312,5 @@ export function resetStack(): void {
   pushing = 0
   history.extra = false
   history.ignorePop = false
+  history.scheduled = false
 }

@@ -8,6 +8,7 @@ import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import type { GroupLink } from '@/shared/GroupCard.vue'
 import { exclusive } from '@/shared/throttle'
+import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
 
 /** A row of the role picker: the label and the company role. */
@@ -140,7 +141,8 @@ export function useCenter() {
       return reported(error)
     }
     if (loading.value) {
-      await delay(150)
+      // the loading page goes once the box's code is in too
+      await Promise.all([delay(150), boxReady(boxOf(data.value))])
       loading.value = false
     }
   }
@@ -159,16 +161,21 @@ export function useCenter() {
     if (row && row.id !== data.value.role) {
       const ticket = ++newest
       const role = row.id as CompanyRole
-      const request = switchRole(role)
+      // the counters and the role's box change together
+      const request = switchRole(role).then(async (answer) => {
+        const summary: CenterSummary = { ...answer, identity: 'company', role }
+        await boxReady(boxOf(summary))
+        return summary
+      })
       const settled = request.then(
         () => undefined,
         () => undefined,
       )
       switching = settled
       try {
-        const answer = await request
+        const summary = await request
         if (ticket === newest) {
-          data.value = { ...answer, identity: 'company', role }
+          data.value = summary
           store.set('userRole', role)
         }
       } catch (error) {
