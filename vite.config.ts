@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, extname, join, relative, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -46,6 +46,59 @@ function vantIconFontAsFile(): VitePlugin {
         writeFileSync(path, font)
         return `url(${JSON.stringify(relative(dirname(file), path).replace(/\\/g, '/'))})`
       })
+    },
+  }
+}
+
+/**
+ * Each control's style sheet of the kit starts with its custom properties on
+ * `:root`. A sheet that changes `:root` makes the browser restyle the whole
+ * page when it is added, which a screen's first open (or the idle prefetch)
+ * would pay for each control it brings. The properties of the controls the
+ * app imports are hoisted into `virtual:vant-variables.css`, which the first
+ * CSS carries, and taken out of the controls' own sheets.
+ */
+function vantVariablesFirst(): VitePlugin {
+  const virtualId = 'virtual:vant-variables.css'
+  const resolvedId = '\0vant-variables.css'
+  const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+  const rootBlock = /(?::root|:host)(?:\s*,\s*(?::root|:host))*\s*\{[^}]*\}/g
+  let hoisted: { sheets: Set<string>; css: string } | undefined
+  const sourceFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+      const path = join(dir, item.name)
+      if (item.isDirectory()) return sourceFiles(path)
+      return /\.(vue|ts)$/.test(item.name) ? [path] : []
+    })
+  /** The sheets of every control the app imports with its styles, and their properties. */
+  function collect() {
+    if (hoisted) return hoisted
+    const controls = new Set<string>()
+    for (const file of sourceFiles(srcDir)) for (const [, name] of readFileSync(file, 'utf8').matchAll(/vant\/es\/([\w-]+)\/style/g)) controls.add(name)
+    const sheets = new Set<string>([join(vantDir, 'style/base.css')])
+    for (const name of controls) {
+      const styles = join(vantDir, name, 'style/index.mjs')
+      for (const [, css] of readFileSync(styles, 'utf8').matchAll(/import\s+"([^"]+\.css)"/g)) sheets.add(resolve(dirname(styles), css))
+    }
+    const blocks = new Set<string>()
+    for (const sheet of sheets) for (const [block] of readFileSync(sheet, 'utf8').matchAll(rootBlock)) blocks.add(block)
+    hoisted = { sheets, css: [...blocks].join('\n') }
+    return hoisted
+  }
+  return {
+    name: 'vant-variables-first',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === virtualId ? resolvedId : undefined
+    },
+    load(id) {
+      return id === resolvedId ? collect().css : undefined
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!file.endsWith('.css') || !collect().sheets.has(file)) return
+      return code.replace(rootBlock, '')
     },
   }
 }
@@ -135,7 +188,7 @@ function precompress(): VitePlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
+  plugins: [vue(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { chunkSizeWarningLimit: 1200 },

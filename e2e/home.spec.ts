@@ -31,7 +31,11 @@ test('opens on the home feed, reads a news item from page 2 and comes back to pa
   const reload = page.waitForRequest((r) => r.url().includes('/api/index/news-list') && new URL(r.url()).searchParams.get('page') === '1')
   await detail.locator('.title-bar__back').click()
   await reload
-  await expect(list.locator('.news__card')).toHaveCount(16)
+  // the list starts again from page 1; it keeps its place near the end, so
+  // page 2 may follow at once
+  await expect(list.locator('.news__date').first()).toHaveText('2026年1月20日')
+  await expect.poll(() => list.locator('.news__card').count()).toBeGreaterThanOrEqual(16)
+  expect(await list.locator('.news__card').count()).toBeLessThanOrEqual(32)
 })
 
 test('a member edits the profile with a new avatar and finds it saved', async ({ page }) => {

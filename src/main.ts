@@ -1,6 +1,8 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-// the kit's variables and helpers; each control's own styles come with the control
+// the kit's variables (every control's, so that a control's own styles, which
+// come with the control, leave the page's variables as they are) and helpers
+import 'virtual:vant-variables.css'
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import { ENTRY_ROUTE, findRoute, ROUTES, screenLoader } from './app/routes'
