@@ -122,4 +122,10 @@ test('draws another tab of parts orders from its own records, and pages it to it
   expect(await list.locator('*').count()).toBeLessThan(1500)
   await expect(cards.last()).toContainText('第12页第15条')
   await expect(cards.last().locator('.order-card__status')).toHaveText('已发货')
+  // the tabs stay under the title bar however far the list has scrolled
+  const tabs = await list.locator('.status-tabs').boundingBox()
+  const bodyTop = (await page.locator(body).boundingBox())!.y
+  expect(Math.round(tabs!.y)).toBe(Math.round(bodyTop))
+  await list.locator('.status-tabs .van-tab', { hasText: '全部' }).click()
+  await expect(cards.first().locator('.order-card__status')).toHaveText('交易成功')
 })
