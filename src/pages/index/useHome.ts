@@ -75,7 +75,8 @@ export function useHome() {
 export function plainText(html: string | null | undefined): string {
   if (!html) return ''
   if (!/[<&]/.test(html)) return html
-  // a parsed document runs no scripts and loads nothing
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+  // a template's content runs no scripts and loads nothing, and costs less than a parsed document
+  const holder = document.createElement('template')
+  holder.innerHTML = html
+  return (holder.content.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
