@@ -50,6 +50,14 @@ function vantIconFontAsFile(): VitePlugin {
   }
 }
 
+/** Every file below a folder, by its full path. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+    const path = join(dir, item.name)
+    return item.isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
 /**
  * Each control's style sheet of the kit starts with its custom properties on
  * `:root`. A sheet that changes `:root` makes the browser restyle the whole
@@ -65,17 +73,11 @@ function vantVariablesFirst(): VitePlugin {
   const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
   const rootBlock = /(?::root|:host)(?:\s*,\s*(?::root|:host))*\s*\{[^}]*\}/g
   let hoisted: { sheets: Set<string>; css: string } | undefined
-  const sourceFiles = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
-      const path = join(dir, item.name)
-      if (item.isDirectory()) return sourceFiles(path)
-      return /\.(vue|ts)$/.test(item.name) ? [path] : []
-    })
   /** The sheets of every control the app imports with its styles, and their properties. */
   function collect() {
     if (hoisted) return hoisted
     const controls = new Set<string>()
-    for (const file of sourceFiles(srcDir)) for (const [, name] of readFileSync(file, 'utf8').matchAll(/vant\/es\/([\w-]+)\/style/g)) controls.add(name)
+    for (const file of filesUnder(srcDir).filter((path) => /\.(vue|ts)$/.test(path))) for (const [, name] of readFileSync(file, 'utf8').matchAll(/vant\/es\/([\w-]+)\/style/g)) controls.add(name)
     const sheets = new Set<string>([join(vantDir, 'style/base.css')])
     for (const name of controls) {
       const styles = join(vantDir, name, 'style/index.mjs')
@@ -158,11 +160,6 @@ function precompress(): VitePlugin {
   const brotli = promisify(brotliCompress)
   const gz = promisify(gzip)
   let outDir = 'dist'
-  const files = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
-      const path = join(dir, item.name)
-      return item.isDirectory() ? files(path) : [path]
-    })
   return {
     name: 'precompress',
     apply: 'build',
@@ -170,7 +167,7 @@ function precompress(): VitePlugin {
       outDir = resolve(config.root, config.build.outDir)
     },
     async closeBundle() {
-      const jobs = files(outDir)
+      const jobs = filesUnder(outDir)
         .filter((path) => compressible.has(extname(path)))
         .map(async (path) => {
           const raw = await readFile(path)

@@ -54,22 +54,19 @@ const whenIdle: Idle = (run) => {
  * cannot be fetched now is fetched when it is opened.
  */
 export function prefetchScreens(paths: readonly string[] = LIKELY_NEXT, idle: Idle = whenIdle): Promise<void> {
-  const inIdle = (fetch: () => Promise<unknown> | undefined) =>
-    new Promise<void>((resolve) => {
+  /** What `fetch` brings, fetched in an idle period; undefined when it cannot be fetched now. */
+  const inIdle = <T>(fetch: () => Promise<T> | undefined) =>
+    new Promise<T | undefined>((resolve) => {
       idle(() => {
         // offline or a new build: the opening itself reports it
-        void (fetch() ?? Promise.resolve()).then(
-          () => resolve(),
-          () => resolve(),
-        )
+        void (fetch() ?? Promise.resolve(undefined)).then(resolve, () => resolve(undefined))
       })
     })
   return paths.reduce<Promise<void>>(
     (previous, path) =>
       previous.then(async () => {
-        let parts: readonly (() => Promise<unknown>)[] = []
-        await inIdle(() => screenLoader(path)?.().then((screen) => void (parts = screen.parts ?? [])))
-        for (const part of parts) await inIdle(part)
+        const screen = await inIdle(() => screenLoader(path)?.())
+        for (const part of screen?.parts ?? []) await inIdle(part)
       }),
     Promise.resolve(),
   )
