@@ -1,5 +1,5 @@
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod } from '@/shared/payment/methods'
+import type { Fen } from './types'
+import type { PaymentInfo, PaymentMethod } from './types'
 import type { RegionName } from './address'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'

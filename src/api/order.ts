@@ -1,5 +1,5 @@
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod, PhonePaymentMethod } from '@/shared/payment/methods'
+import type { Fen } from './types'
+import type { PaymentInfo, PaymentMethod, PhonePaymentMethod } from './types'
 import type { Elevator, SubGood } from './cart'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'

@@ -3,7 +3,7 @@ import { cancelApply, cancelOrder, confirmOrder, orderApi, orderLogistics, type 
 import { go } from '@/platform/stack'
 import { actionRunning, runAction } from '@/shared/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
-import type { PhonePaymentMethod } from '@/shared/payment/methods'
+import type { PhonePaymentMethod } from '@/api/types'
 import { withData } from '@/shared/queryData'
 import { receiveLogistics } from './logistics'
 import type { OrderAction } from './orderButtons'

@@ -1,7 +1,4 @@
-import { COMPANY_APPROVAL, type PaymentMethod } from './methods'
-
-/** The methods a bottom-sheet chooser can offer. */
-export type SheetMethod = Exclude<PaymentMethod, 'monthly'>
+import { COMPANY_APPROVAL, type PaymentMethod, type SheetMethod } from '@/api/types'
 
 export interface SheetRow {
   method: SheetMethod

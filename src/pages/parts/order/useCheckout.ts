@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
-import type { PhonePaymentMethod } from '@/shared/payment/methods'
+import type { PhonePaymentMethod } from '@/api/types'
 import { openerEvents } from '@/shared/openerMessages'
 import { readData } from '@/shared/queryData'
 
