@@ -4,13 +4,12 @@ import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings } from '@/app/settings'
 import type { PickedFile } from '@/platform/bridge'
+import { ReportedError } from '@/platform/errors'
 import { loading, modal } from '@/platform/feedback'
 import { http } from './client'
 
 /** A failed upload; the member has been told. */
-export class UploadError extends Error {
-  readonly reported = true
-}
+export class UploadError extends ReportedError {}
 
 /** Temporary object-store credentials, asked afresh for every picture. */
 export interface StsCredentials {
