@@ -5,10 +5,10 @@ import type { FoundMember, StaffForm, StaffMember } from '@/api/project'
 import { bridge } from '@/platform/bridge'
 import * as stack from '@/platform/stack'
 import { withData } from '@/shared/queryData'
-import { useMockBackend } from '@/test/backend'
+import { answer, pageOf, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { answer, pageOf, staff } from '@/test/projectFixtures'
+import { staff } from '@/test/projectFixtures'
 import { reachBottom } from '@/test/screen'
 
 const server = useMockBackend()
