@@ -118,11 +118,11 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
           message:
-            "Swallowing a failure hides faults in our own code. End a load with .catch(reportFault) (from '@/shared/actionFeedback': silent for failures the client has shown), open screens with go.push/go.replace/go.switchTab, which never reject, and write actions with runAction.",
+            "Swallowing a failure hides faults in our own code. End a load with .catch(reportFault) (from '@/shared/feedback/actionFeedback': silent for failures the client has shown), open screens with go.push/go.replace/go.switchTab, which never reject, and write actions with runAction.",
         },
         {
           selector: 'CatchClause > BlockStatement[body.length=0]',
-          message: "An empty catch hides faults in our own code: call reportFault(error) (from '@/shared/actionFeedback') or handle the one failure you expect.",
+          message: "An empty catch hides faults in our own code: call reportFault(error) (from '@/shared/feedback/actionFeedback') or handle the one failure you expect.",
         },
       ],
     },

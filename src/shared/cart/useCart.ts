@@ -2,10 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { fenInt } from '@/shared/money'
-import { checkoutUrl } from '@/shared/checkoutUrl'
-import { quantityProblem } from '@/shared/quantity'
+import { checkoutUrl } from '@/shared/order/checkoutUrl'
+import { quantityProblem } from '@/shared/form/quantity'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {

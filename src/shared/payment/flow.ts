@@ -1,7 +1,7 @@
 import { bridge } from '@/platform/bridge'
 import { toast } from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
-import { reportFault, resetActions, runAction } from '@/shared/actionFeedback'
+import { reportFault, resetActions, runAction } from '@/shared/feedback/actionFeedback'
 import { isPaymentInfo } from '@/api/types'
 
 export interface Payment<T> {

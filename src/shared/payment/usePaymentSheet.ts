@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getPurchase, type Purchaser } from '@/api/purchaser'
 import { currentEntry } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { COMPANY_APPROVAL } from '@/api/types'
 import type { SheetMethod } from '@/api/types'
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { orderLogistics, placeOrder, type LogisticsInfo, type PartsOrder } from '@/api/order'
 import { onScreenShow } from '@/platform/screen'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { receiveLogistics } from '@/shared/order/logistics'
 import { useOrderActions } from '@/shared/order/useOrderActions'

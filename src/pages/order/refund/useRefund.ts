@@ -3,7 +3,7 @@ import type { FieldRule, FormInstance } from 'vant'
 import { orderReason, refundApply, type PartsOrder, type RefundApplication, type RefundReason } from '@/api/order'
 import { onScreenShow, useScreen } from '@/platform/screen'
 import { back } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { readData } from '@/shared/queryData'
 
 /** The order handed over, with the form's own fields; `reason` shows the chosen reason's name. */

@@ -13,9 +13,9 @@ import { partsApi, type CommodityDetail } from '@/api/parts'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { actionRunning, reportFault, runAction } from '@/shared/actionFeedback'
-import { quantityProblem } from '@/shared/quantity'
-import { checkoutUrl } from '@/shared/checkoutUrl'
+import { actionRunning, reportFault, runAction } from '@/shared/feedback/actionFeedback'
+import { quantityProblem } from '@/shared/form/quantity'
+import { checkoutUrl } from '@/shared/order/checkoutUrl'
 
 /**
  * The quantity of a commodity for one elevator in the project's cart. The

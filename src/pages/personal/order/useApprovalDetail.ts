@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getOrderInfo, type PartsOrder } from '@/api/order'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { useApproval } from './useApproval'
 

@@ -3,7 +3,7 @@ import { getServiceOrder, type Demand } from '@/api/demand'
 import { useScreen } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { useScreenList } from '@/shared/useScreenList'
+import { useScreenList } from '@/shared/list/useScreenList'
 
 export const navList = [
   { name: '全部', value: 'all' },

@@ -3,8 +3,8 @@ import { getGroupList, getMyGroup, type Group } from '@/api/project'
 import { onReachBottom, onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
-import { usePagedList } from '@/shared/usePagedList'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { usePagedList } from '@/shared/list/usePagedList'
 import { useAppStore } from '@/store/app'
 
 /**

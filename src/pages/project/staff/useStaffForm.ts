@@ -3,7 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import type { FoundMember, StaffForm, StaffMember } from '@/api/project'
 import type { CompanyRole } from '@/api/role'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 import { withData } from '@/shared/queryData'
 
 /** The roles a form may tick, always in this order; "administrator" is never offered. */

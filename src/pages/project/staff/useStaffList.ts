@@ -4,9 +4,9 @@ import { bridge } from '@/platform/bridge'
 import { onReachBottom, onScreenLoad, onScreenShow, onTitleButton, useTitle } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault, runAction } from '@/shared/actionFeedback'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { withData } from '@/shared/queryData'
-import { usePagedList } from '@/shared/usePagedList'
+import { usePagedList } from '@/shared/list/usePagedList'
 
 /** The name a row goes by: the company's name for the member, else the member's nickname. */
 export const staffName = (row: StaffMember) => row.name || row.member?.nickname || ''

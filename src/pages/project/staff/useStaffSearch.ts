@@ -3,8 +3,8 @@ import { memberInfo, type FoundMember } from '@/api/project'
 import { toast } from '@/platform/feedback'
 import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
-import { isMobile } from '@/shared/mobile'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { isMobile } from '@/shared/form/mobile'
 import { withData } from '@/shared/queryData'
 
 /** Every white-space character out, wherever it stands (the ideographic space too). */

@@ -1,4 +1,4 @@
-import { parseBackendTime } from './date'
+import { parseBackendTime } from '@/shared/date'
 
 /**
  * When an unpaid order stops waiting for its payment: one calendar day after it

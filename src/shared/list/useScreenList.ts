@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/paging'
 import { onReachBottom, onScreenShow } from '@/platform/screen'
-import { reportFault } from './actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { usePagedList, type PagedList } from './usePagedList'
 
 export interface ScreenListOptions<T> {
