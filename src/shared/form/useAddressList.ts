@@ -3,7 +3,7 @@ import { deleteAddress, formOf, getAddress, upsertAddress, type DeliveryAddress 
 import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
-import { withData } from '@/shared/queryData'
+import { withData } from '@/shared/screen/queryData'
 import { throttle } from '@/shared/feedback/throttle'
 import { $onLaunched } from '@/store/app'
 

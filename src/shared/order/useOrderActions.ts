@@ -4,7 +4,7 @@ import { go } from '@/platform/stack'
 import { actionRunning, runAction } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import type { PhonePaymentMethod } from '@/api/types'
-import { withData } from '@/shared/queryData'
+import { withData } from '@/shared/screen/queryData'
 import { receiveLogistics } from './logistics'
 import type { OrderAction } from './orderButtons'
 

@@ -6,8 +6,8 @@ import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import type { PhonePaymentMethod } from '@/api/types'
-import { openerEvents } from '@/shared/openerMessages'
-import { readData } from '@/shared/queryData'
+import { openerEvents } from '@/shared/screen/openerMessages'
+import { readData } from '@/shared/screen/queryData'
 
 /** The settlement with what the checkout adds to it while it is open. */
 export type CheckoutRecord = TypedSettlement & {

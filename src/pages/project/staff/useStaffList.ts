@@ -5,7 +5,7 @@ import { onReachBottom, onScreenLoad, onScreenShow, onTitleButton, useTitle } fr
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
-import { withData } from '@/shared/queryData'
+import { withData } from '@/shared/screen/queryData'
 import { usePagedList } from '@/shared/list/usePagedList'
 
 /** The name a row goes by: the company's name for the member, else the member's nickname. */

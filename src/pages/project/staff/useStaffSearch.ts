@@ -5,7 +5,7 @@ import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { isMobile } from '@/shared/form/mobile'
-import { withData } from '@/shared/queryData'
+import { withData } from '@/shared/screen/queryData'
 
 /** Every white-space character out, wherever it stands (the ideographic space too). */
 export const cleanPhone = (text: string) => text.replace(/\s/g, '')
