@@ -6,6 +6,7 @@ import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { fenInt } from '@/shared/money'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { quantityProblem } from '@/shared/form/quantity'
+import { quantityWriter } from './quantityWriter'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
@@ -115,27 +116,7 @@ export function useCart(groupId?: string) {
     await reload()
   }
 
-  /** Per line: the quantity last asked for and not yet sent, and whether a write is on its way. */
-  const wantedNum = new Map<string, number>()
-  const sendingNum = new Set<string>()
-
-  /**
-   * A line's quantity writes go one after another and the last one asked for
-   * wins: taps made while a write is on its way are sent, as one value, once it
-   * has answered. The cart reloads when the line's writes are done.
-   */
-  async function sendNum(id: string): Promise<void> {
-    sendingNum.add(id)
-    try {
-      for (let value = wantedNum.get(id); value !== undefined; value = wantedNum.get(id)) {
-        wantedNum.delete(id)
-        await cartApi.setNum(id, value).catch(reportFault)
-      }
-    } finally {
-      sendingNum.delete(id)
-    }
-    await reload()
-  }
+  const writeNum = quantityWriter<number>((id, value) => cartApi.setNum(id, value), reload)
 
   /** Sends a new quantity for the line at `index`; false when refused before sending. */
   function changeCartNum(index: number, value: number): boolean {
@@ -146,8 +127,7 @@ export function useCart(groupId?: string) {
       toast(problem)
       return false
     }
-    wantedNum.set(line.id, value)
-    if (!sendingNum.has(line.id)) void sendNum(line.id)
+    void writeNum(line.id, value)
     return true
   }
 
