@@ -7,6 +7,7 @@ import { fenInt } from '@/shared/money'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { quantityProblem } from '@/shared/form/quantity'
 import { quantityWriter } from './quantityWriter'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
@@ -59,17 +60,17 @@ export function useCart(groupId?: string) {
   /** Set once the cart has been read: a cart that could not be read is not shown as empty. */
   const loaded = ref(false)
 
-  let latestLoad = 0
+  const latest = latestOnly()
   /**
    * Loads both lists and recounts. Only the load started last is applied,
    * and only once both of its answers are in, so lines, ticks and totals
    * always come from one and the same reading of the cart.
    */
   async function getList(): Promise<void> {
-    const mine = ++latestLoad
+    const current = latest()
     const answer = await cartApi.lines(groupId)
     const invalid = await cartApi.invalid(groupId)
-    if (mine !== latestLoad) return
+    if (!current()) return
     // a line whose commodity is gone stays visible, with the invalid ones, so it can still be deleted
     const lines = answer.filter((l): l is CartLine => !!l.commodity)
     const counted = countTicked(lines)

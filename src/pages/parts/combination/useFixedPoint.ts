@@ -9,6 +9,7 @@ import { quantityProblem } from '@/shared/form/quantity'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { useElevatorChooser } from './useElevatorChooser'
 import { useSpecificCatalogue } from './useSpecificCatalogue'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 export { quantityFor, type ShownCommodity } from './useSpecificCatalogue'
 
@@ -38,11 +39,11 @@ export function useFixedPoint(query: Record<string, string>) {
     groupName.value = project.name
   }
 
-  let latestCart = 0
+  const latestCart = latestOnly()
   async function getCart(): Promise<void> {
-    const mine = ++latestCart
+    const current = latestCart()
     const lines = await cartApi.lines(groupId.value)
-    if (mine === latestCart) carts.value = lines
+    if (current()) carts.value = lines
   }
 
   const getData = () => catalogue.getData(carts.value)

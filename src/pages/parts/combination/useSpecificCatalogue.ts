@@ -3,6 +3,7 @@ import type { CartLine, SpecificCatalogue, SpecificRow } from '@/api/cart'
 import { partsApi, type CommodityDetail } from '@/api/parts'
 import { fixedPointApi } from '@/api/cart'
 import { reportFault } from '@/shared/feedback/actionFeedback'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /**
  * The quantity of a commodity for one elevator in the project's cart. The
@@ -27,15 +28,15 @@ export function useSpecificCatalogue(elevatorId?: string) {
   const showBox = ref(false)
   const showData = ref<ShownCommodity>()
 
-  let latestData = 0
+  const latest = latestOnly()
   /** Reads the chosen elevator's catalogue; each row shows its quantity in `carts`. */
   async function getData(carts: Pick<CartLine, 'commodityId' | 'num' | 'elevator'>[]): Promise<void> {
-    const mine = ++latestData
+    const fresh = latest()
     const id = data.value.id ?? ''
     current.value = 0
     data.value = { id }
     const answer = await fixedPointApi.catalogue(id)
-    if (mine !== latestData) return
+    if (!fresh()) return
     for (const category of answer.commoditys ?? []) {
       for (const row of category.commoditys) row.num = quantityFor(carts, id, row.id)
     }
