@@ -6,7 +6,7 @@ import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog, toasts } from '@/test/feedback'
 import { COMPANY_APPROVAL } from '@/api/types'
 import PaymentSheet from './PaymentSheet.vue'
-import { sheetMethods } from './sheetRows'
+import { sheetMethods } from './methods'
 import type { SheetMethod } from '@/api/types'
 import { usePaymentSheet, type PaymentSheetOptions } from './usePaymentSheet'
 
