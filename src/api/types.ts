@@ -31,3 +31,12 @@ export interface PaymentInfo {
 export function isPaymentInfo(answer: unknown): answer is PaymentInfo {
   return typeof answer === 'object' && answer !== null && typeof (answer as { type?: unknown }).type === 'string'
 }
+
+/**
+ * The label of a backend value in a table of labels; empty for a value the
+ * table does not name (and never a member every object has, such as "constructor").
+ */
+export function labelOf(labels: Partial<Record<string, string>>, value: string | number | null | undefined): string {
+  const key = String(value ?? '')
+  return Object.hasOwn(labels, key) ? (labels[key] ?? '') : ''
+}

@@ -1,4 +1,4 @@
-import { COMPANY_APPROVAL, type PaymentMethod, type PhonePaymentMethod, type SheetMethod } from '@/api/types'
+import { COMPANY_APPROVAL, labelOf, type PaymentMethod, type PhonePaymentMethod, type SheetMethod } from '@/api/types'
 
 export interface SheetRow {
   method: SheetMethod
@@ -59,5 +59,5 @@ const COURSE_LABELS: Record<string, string> = {
  */
 export function paymentMethodLabel(method: PaymentMethod | null | undefined, record: 'partsOrder' | 'courseOrder' = 'partsOrder'): string {
   const labels = record === 'courseOrder' ? COURSE_LABELS : ORDER_LABELS
-  return labels[String(method ?? '')] ?? ''
+  return labelOf(labels, method)
 }
