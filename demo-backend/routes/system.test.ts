@@ -70,7 +70,7 @@ describe('demo object store', () => {
     const { demo, post } = await signedForm()
     const answer = await post(new Blob([bytes], { type }), 'a.png')
     expect(answer.status).toBe(415)
-    expect(await answer.json()).toEqual({ data: { status: 415, message: '只能上传JPG、PNG、WebP或GIF格式的图片' } })
+    expect(await answer.json()).toEqual({ data: { status: 415, message: '只能上传JPG、PNG、WebP或GIF图片' } })
     expect((await demo.app.request('/backend/oss/app/a.png')).status).toBe(404)
   })
 })

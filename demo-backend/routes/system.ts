@@ -70,7 +70,7 @@ export function systemRoutes(api: Hono, _db: () => Db): void {
     const bytes = new Uint8Array(await file.arrayBuffer())
     // the form's own type and name are the sender's word; the bytes decide
     const type = pictureType(bytes)
-    if (!type) fail(415, '只能上传JPG、PNG、WebP或GIF格式的图片')
+    if (!type) fail(415, '只能上传JPG、PNG、WebP或GIF图片')
     objects.set(key, { type, bytes })
     return c.body(null, 200)
   })

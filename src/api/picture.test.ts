@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NOT_PICTURES, PICTURES, picked } from '@/test/pictures'
 import { checkPicture, MAX_PICTURE_BYTES, PICTURE_ACCEPT } from './picture'
 
-const ONLY_PICTURES = '只能上传JPG、PNG、WebP或GIF格式的图片'
+const ONLY_PICTURES = '只能上传JPG、PNG、WebP或GIF图片'
 const TOO_LARGE = '图片不能超过10MB，请重新选择'
 
 /** A PNG's first bytes followed by zeros, `size` bytes in all. */

@@ -34,7 +34,7 @@ export type PictureCheck = { type: string; ext: string } | { refused: string }
 export async function checkPicture(file: Blob): Promise<PictureCheck> {
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer())
   const kind = PICTURES.find((p) => p.is(head))
-  if (!kind || !PICTURES.some((p) => p.type === file.type)) return { refused: '只能上传JPG、PNG、WebP或GIF格式的图片' }
+  if (!kind || !PICTURES.some((p) => p.type === file.type)) return { refused: '只能上传JPG、PNG、WebP或GIF图片' }
   if (file.size > MAX_PICTURE_BYTES) return { refused: '图片不能超过10MB，请重新选择' }
   return { type: kind.type, ext: kind.ext }
 }

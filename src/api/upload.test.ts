@@ -58,9 +58,9 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['an .html', picture('page.html', 'text/html', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF格式的图片'],
-    ['an .svg', picture('logo.svg', 'image/svg+xml', NOT_PICTURES.svg), '只能上传JPG、PNG、WebP或GIF格式的图片'],
-    ['a page named photo.png', picture('photo.png', 'image/png', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF格式的图片'],
+    ['an .html', picture('page.html', 'text/html', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['an .svg', picture('logo.svg', 'image/svg+xml', NOT_PICTURES.svg), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['a page named photo.png', picture('photo.png', 'image/png', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
     ['a 20.8 MB PNG', picture('huge.png', 'image/png', (() => { const b = new Uint8Array(20.8e6); b.set(PICTURES.png); return b })()), '图片不能超过10MB，请重新选择'],
   ])('refuses %s with its message and sends nothing', async (_case, file, message) => {
     const sent: string[] = []
