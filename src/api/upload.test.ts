@@ -62,6 +62,7 @@ describe('picture upload', () => {
     ['an .svg', picture('logo.svg', 'image/svg+xml', NOT_PICTURES.svg), '只能上传JPG、PNG、WebP或GIF图片'],
     ['a page named photo.png', picture('photo.png', 'image/png', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
     ['a 20.8 MB PNG', picture('huge.png', 'image/png', (() => { const b = new Uint8Array(20.8e6); b.set(PICTURES.png); return b })()), '图片不能超过10MB，请重新选择'],
+    ['an unreadable file', { ...picture(), file: Object.assign(new Blob([PICTURES.jpeg], { type: 'image/jpeg' }), { slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }) }) }, '上传失败,请重试'],
   ])('refuses %s with its message and sends nothing', async (_case, file, message) => {
     const sent: string[] = []
     server.use(mock.all('*', ({ request }) => void sent.push(request.url)))

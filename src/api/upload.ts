@@ -59,7 +59,8 @@ export function objectKey(localUrl: string, name = ''): string {
  * refusal the member is told and the call rejects, so the caller adds nothing.
  */
 export async function uploadImage(file: PickedFile): Promise<string> {
-  const checked = await checkPicture(file.file)
+  // a file the phone no longer lets us read fails as an upload does
+  const checked = await checkPicture(file.file).catch(() => ({ refused: '上传失败,请重试' }))
   if ('refused' in checked) {
     await modal({ content: checked.refused, showCancel: false })
     throw new UploadError(`picture refused: ${checked.refused}`)
