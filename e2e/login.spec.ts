@@ -1,0 +1,120 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { MEMBERS, openLoggedIn, resetBackend, screen } from './support'
+
+/** A finger on the middle of what the user sees. */
+async function finger(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on the screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+const prompt = (page: Page) => page.locator('.van-dialog:visible', { hasText: '请登录后操作' })
+const loginScreen = (page: Page) => screen(page, 'pages/land/index')
+
+/** Answers the one standing prompt with "立即登录"; no second one follows and the login screen is on top, once. */
+async function answerThePrompt(page: Page): Promise<void> {
+  await expect(prompt(page)).toHaveCount(1)
+  // long enough for a second refusal's prompt to stand in line
+  await page.waitForTimeout(400)
+  await finger(page, prompt(page).getByRole('button', { name: '立即登录' }))
+  await expect(loginScreen(page)).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(loginScreen(page)).toHaveCount(1)
+}
+
+/** Logs in on the login screen with the demo password; the home tab comes to the front. */
+async function logInAs(page: Page, who: keyof typeof MEMBERS): Promise<void> {
+  const login = loginScreen(page)
+  await login.getByPlaceholder('请输入账号', { exact: true }).fill(MEMBERS[who].phone)
+  await login.getByPlaceholder('请输入账号密码').fill('abc123456')
+  await finger(page, login.locator('.van-checkbox__icon'))
+  await finger(page, login.getByRole('button', { name: '登陆' }))
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+}
+
+test.describe('a visitor logs in from where the login was asked', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetBackend(page)
+  })
+
+  test('"我的": the prompt leads to the login screen, the centre leaves its loading page, and after the login it loads afresh', async ({ page }) => {
+    await page.goto('/')
+    await finger(page, tab(page, '我的'))
+    await expect(prompt(page)).toBeVisible()
+    const centre = screen(page, 'pages/center/index')
+    await expect(centre.getByTestId('loading-cover')).toHaveCount(0)
+    await answerThePrompt(page)
+
+    await logInAs(page, 'member')
+    await finger(page, tab(page, '我的'))
+    await expect(centre.locator('.head__phone')).toHaveText(MEMBERS.member.phone)
+    await expect(prompt(page)).toHaveCount(0)
+  })
+
+  test('"服务": two refused requests bring one prompt, and after the login a company technician finds "+"', async ({ page }) => {
+    await page.goto('/')
+    await finger(page, tab(page, '服务'))
+    await answerThePrompt(page)
+
+    await logInAs(page, 'companyTechnician')
+    await finger(page, tab(page, '服务'))
+    await expect(screen(page, 'pages/service/index').getByTestId('publish')).toBeVisible()
+  })
+
+  test('"立即购买" on a commodity: the prompt leads to the login screen', async ({ page }) => {
+    await page.goto('/#/pages/parts/details/index?id=1002')
+    await finger(page, screen(page, 'pages/parts/details/index').getByRole('button', { name: '立即购买' }))
+    await answerThePrompt(page)
+  })
+})
+
+test('another account re-asks the service tab\'s "+" and the centre on the kept tabs', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'companyPurchaser')
+  const service = screen(page, 'pages/service/index')
+  const role = page.waitForResponse((r) => r.url().endsWith('/elevator/my/get-role'))
+  await finger(page, tab(page, '服务'))
+  await role
+  await page.waitForTimeout(300)
+  await expect(service.getByTestId('publish')).toHaveCount(0)
+
+  const centre = screen(page, 'pages/center/index')
+  await finger(page, tab(page, '我的'))
+  await expect(centre.locator('.head__phone')).toHaveText(MEMBERS.companyPurchaser.phone)
+  await finger(page, centre.locator('.head__setting img'))
+  await finger(page, screen(page, 'pages/personal/setting/index').getByRole('button', { name: '退出登陆' }))
+  await page.goBack()
+  // logged out, the centre shows nothing of the last member
+  await expect(centre.locator('.head')).toHaveCount(0)
+  await answerThePrompt(page)
+
+  await logInAs(page, 'companyTechnician')
+  await finger(page, tab(page, '服务'))
+  await expect(service.getByTestId('publish')).toBeVisible()
+  await finger(page, tab(page, '我的'))
+  await expect(centre.locator('.head__phone')).toHaveText(MEMBERS.companyTechnician.phone)
+  await expect(centre.getByTestId('role-tag')).toHaveText('技术')
+  await expect(centre.locator('.counters__label')).toHaveText(['电梯项目', '公司积分'])
+})
+
+test('a refused transfer ("转上门服务") and its refused reload bring one prompt', async ({ page }) => {
+  await resetBackend(page)
+  const answer = await page.request.get('/backend/elevator/demands?page=1&perPage=16&status=received', { headers: { Authorization: 'Bearer demo-token-1' } })
+  const [received] = ((await answer.json()) as { data: { items: { id: number }[] } }).data.items
+  await openLoggedIn(page, 'member', `#/pages/service/detail/index?id=${received.id}`)
+  const detail = screen(page, 'pages/service/detail/index')
+  await finger(page, detail.getByRole('button', { name: '转上门服务' }))
+  const sheet = page.locator('.van-popup:visible', { hasText: '注意：转为上门服务之后' })
+  await sheet.getByPlaceholder('请输入你愿意支付的服务费').fill('50')
+  // the login has run out on the backend: every request from now on is refused
+  await page.route('**/backend/**', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ data: { status: 401, message: '请先登录' } }) }),
+  )
+  // the member reads the warning of the risen sheet first
+  await page.waitForTimeout(800)
+  await finger(page, sheet.getByRole('button', { name: '确定' }))
+  await answerThePrompt(page)
+})
