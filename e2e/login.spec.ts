@@ -100,6 +100,45 @@ test('another account re-asks the service tab\'s "+" and the centre on the kept 
   await expect(centre.locator('.counters__label')).toHaveText(['电梯项目', '公司积分'])
 })
 
+test.describe('an address typed into the running app', () => {
+  const type = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash)
+
+  test('opens its screen, a tab or the home tab, and the back button goes back as before', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member')
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+
+    await type(page, '#/pages/news/index')
+    const news = screen(page, 'pages/news/index')
+    await expect(news).toBeVisible()
+    await finger(page, news.locator('.news__title').first())
+    await expect(screen(page, 'pages/news/detail')).toBeVisible()
+    // the app's own writes and back open nothing
+    await page.goBack()
+    await expect(news).toBeVisible()
+    await expect(screen(page, 'pages/news/detail')).toHaveCount(0)
+    await page.goBack()
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+    await expect(news).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(page.locator('.screen:visible')).toHaveCount(1)
+
+    await type(page, '#/pages/parts/index')
+    await expect(screen(page, 'pages/parts/index')).toBeVisible()
+    await type(page, '#/pages/index/index')
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+  })
+
+  test('of a closed screen asks a visitor to log in, as a fresh load of it does', async ({ page }) => {
+    await resetBackend(page)
+    await page.goto('/')
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+    await type(page, '#/pages/order/list/index')
+    await answerThePrompt(page)
+    await expect(screen(page, 'pages/order/list/index')).toHaveCount(0)
+  })
+})
+
 test('a refused transfer ("转上门服务") and its refused reload bring one prompt', async ({ page }) => {
   await resetBackend(page)
   const answer = await page.request.get('/backend/elevator/demands?page=1&perPage=16&status=received', { headers: { Authorization: 'Bearer demo-token-1' } })
