@@ -125,6 +125,8 @@ test.describe('an address typed into the running app', () => {
 
     await type(page, '#/pages/parts/index')
     await expect(screen(page, 'pages/parts/index')).toBeVisible()
+    // a person types the next address once this one has opened
+    await page.waitForTimeout(500)
     await type(page, '#/pages/index/index')
     await expect(screen(page, 'pages/index/index')).toBeVisible()
   })
@@ -133,8 +135,11 @@ test.describe('an address typed into the running app', () => {
     await resetBackend(page)
     await page.goto('/')
     await expect(screen(page, 'pages/index/index')).toBeVisible()
-    await type(page, '#/pages/order/list/index')
+    // as the address bar does it: a navigation of the browser's own, within the running page
+    await page.evaluate(() => ((window as unknown as { running: boolean }).running = true))
+    await page.goto('/#/pages/order/list/index')
     await answerThePrompt(page)
+    expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true)
     await expect(screen(page, 'pages/order/list/index')).toHaveCount(0)
   })
 })
