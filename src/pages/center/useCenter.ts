@@ -130,7 +130,8 @@ export function useCenter() {
   async function getData(): Promise<void> {
     if (switching) await switching
     if (loadedAs !== undefined && loadedAs !== store.Authorization) startAfresh()
-    loadedAs = store.Authorization
+    const login = store.Authorization
+    loadedAs = login
     const ticket = ++newest
     try {
       const info = await getRole()
@@ -158,7 +159,8 @@ export function useCenter() {
     if (loading.value) {
       // the loading page goes once the box's code is in too
       await Promise.all([delay(150), boxReady(boxOf(data.value))])
-      loading.value = false
+      // unless another login has started the centre again meanwhile
+      if (loadedAs === login) loading.value = false
     }
   }
 
