@@ -71,6 +71,22 @@ test.describe('a visitor logs in from where the login was asked', () => {
   })
 })
 
+test('"配件" under a login the backend has forgotten: the prompt stands over the grid, not over its loading page', async ({ page }) => {
+  await resetBackend(page)
+  // a login of its own, which the backend forgets when it starts afresh
+  const login = await page.request.post('/backend/member/login/login', { data: { phone: MEMBERS.member.phone, password: 'abc123456', type: 'app' } })
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data
+  await openLoggedIn(page, 'member', '', accessToken)
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  await resetBackend(page)
+  await finger(page, tab(page, '配件'))
+  await expect(prompt(page)).toBeVisible()
+  const parts = screen(page, 'pages/parts/index')
+  await expect(parts.getByTestId('commodity-card').first()).toBeVisible()
+  await expect(parts.getByTestId('loading-cover')).toHaveCount(0)
+  await answerThePrompt(page)
+})
+
 test('another account re-asks the service tab\'s "+" and the centre on the kept tabs', async ({ page }) => {
   await resetBackend(page)
   await openLoggedIn(page, 'companyPurchaser')
