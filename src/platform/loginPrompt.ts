@@ -14,9 +14,10 @@ export function onLoginPromptClosed(next: () => unknown): void {
  * so the member answers one and is led on once.
  */
 export function promptLogin(): Promise<void> {
-  standing ??= modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' }).then(() => {
+  standing ??= modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' }).then((answer) => {
     standing = undefined
-    leadOn()
+    // its one button; a prompt dismissed with the screen the member left leads nowhere
+    if (answer === 'confirm') leadOn()
   })
   return standing
 }
