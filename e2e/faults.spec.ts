@@ -21,8 +21,10 @@ test('an expired login during a save leaves the prompt tappable and no token beh
   expect(await storedToken(page)).toBe('')
   await prompt.getByRole('button', { name: '立即登录' }).click()
   await expect(prompt).toBeHidden()
+  await expect(screen(page, 'pages/land/index')).toBeVisible()
+  // the address follows the login screen on top; the reload keeps it and no token
   await page.reload()
-  await expect(screen(page, 'pages/parts/details/index')).toBeVisible()
+  await expect(screen(page, 'pages/land/index')).toBeVisible()
   expect(await storedToken(page)).toBe('')
 })
 

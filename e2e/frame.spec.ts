@@ -29,12 +29,14 @@ test('opens on the home tab, switches tabs by the bar and sends the fixed header
     await expect(screen(page, route)).toBeVisible()
     await expect(bar.locator('.tab-bar__item', { hasText: text })).toHaveCSS('color', 'rgb(18, 134, 213)')
     if (!refused) continue
-    // each refused request shows its own prompt, one after another
+    // the requests refused together share one prompt, which leads to the login screen
     await expect(dialog).toContainText('请登录后操作')
-    await expect(async () => {
-      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '立即登录' }).click({ timeout: 1000 })
-      await expect(dialog).toBeHidden({ timeout: 500 })
-    }).toPass()
+    await dialog.getByRole('button', { name: '立即登录' }).click()
+    const login = screen(page, 'pages/land/index')
+    await expect(login).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await login.getByRole('button', { name: '返回首页' }).click()
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
   }
   await tapTab(page, '首页')
   await expect(screen(page, 'pages/index/index')).toBeVisible()

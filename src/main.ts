@@ -32,6 +32,9 @@ async function reopen(url: string) {
   await (route?.tab ? go.switchTab(`/${url}`) : go.push(`/${url}`))
 }
 
+/** An address typed or pasted while the app runs opens as a reloaded one does; the entry route brings the home tab back. */
+const openTyped = (url: string) => (url && splitUrl(url).path !== ENTRY_ROUTE ? reopen(url) : go.switchTab(`/${ENTRY_ROUTE}`))
+
 // Start-up runs as short tasks, so that none of them holds the page for long:
 // the shell, the home tab, then the launch and the rest.
 async function start() {
@@ -45,7 +48,7 @@ async function start() {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void onForeground()
   })
-  bindHistory()
+  bindHistory(openTyped)
   await reopen(address)
   // the next screens' code, once the first screen's own files are in
   void whenNetworkQuiet().then(() => prefetchScreens())

@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/app/settings'
 import { ReportedError } from '@/platform/errors'
-import { loading, modal, NETWORK_ERROR, toast } from '@/platform/feedback'
+import { loading, NETWORK_ERROR, toast } from '@/platform/feedback'
+import { promptLogin } from '@/platform/loginPrompt'
 import { nextTask } from '@/platform/tasks'
 import { useAppStore } from '@/store/app'
 
@@ -72,7 +73,7 @@ function reportFailure(response: { status?: number; data?: unknown } | undefined
   loading.hide()
   if (failure?.status === 401) {
     useAppStore().outLogin()
-    void modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' })
+    void promptLogin()
   } else {
     toast((typeof failure?.message === 'string' && failure.message) || NETWORK_ERROR)
   }

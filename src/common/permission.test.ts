@@ -1,11 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
-import { push, state, switchTab, tapTab } from '@/platform/stack'
+import { http as mock, HttpResponse } from 'msw'
+import { http } from '@/api/client'
+import { openingsDone, push, state, switchTab, tapTab } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+import { backend, useMockBackend } from '@/test/backend'
 import { installPermission, permitted } from './permission'
 
+const server = useMockBackend()
+
 describe('login guard', () => {
+  // the login screen a prompt opened is in before the next test starts
+  afterEach(() => openingsDone())
+
   it.each([
     ['/pages/news/detail?id=abc', false, true],
     ['/pages/news/detail', false, true],
@@ -47,5 +55,27 @@ describe('login guard', () => {
     store.outLogin()
     await expect(push('/pages/personal/setting/index')).rejects.toThrow()
     expect(modal).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows one prompt for requests refused together and a guarded opening meanwhile, and its close opens the login screen once', async () => {
+    let close!: () => void
+    const modal = vi.spyOn(feedback, 'modal').mockImplementation(() => new Promise((resolve) => (close = () => resolve('confirm'))))
+    installPermission()
+    await tapTab('pages/index/index')
+    server.use(mock.get(backend('/mine'), () => HttpResponse.json({ data: { status: 401, message: '请先登录' } }, { status: 401 })))
+    await Promise.allSettled([http.get('/mine'), http.get('/mine')])
+    await expect(push('/pages/parts/shopping/index')).rejects.toThrow()
+    expect(modal).toHaveBeenCalledTimes(1)
+    close()
+    await flushPromises()
+    await openingsDone()
+    expect(state.stack.map((entry) => entry.route.path)).toEqual(['pages/index/index', 'pages/land/index'])
+    // a refusal after the prompt has closed asks again, and the login screen on top is not opened twice
+    await http.get('/mine').catch(() => undefined)
+    expect(modal).toHaveBeenCalledTimes(2)
+    close()
+    await flushPromises()
+    await openingsDone()
+    expect(state.stack.map((entry) => entry.route.path)).toEqual(['pages/index/index', 'pages/land/index'])
   })
 })

@@ -1,7 +1,9 @@
-import { modal } from '@/platform/feedback'
+import { onLoginPromptClosed, promptLogin } from '@/platform/loginPrompt'
 import { findRoute } from '@/platform/routing'
-import { go, setInterceptor, type OpenKind } from '@/platform/stack'
+import { currentEntry, go, setInterceptor, type OpenKind } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+
+const LOGIN_SCREEN = 'pages/land/index'
 
 /**
  * The login guard's verdict on one opening: the target before "?" is "/" or an
@@ -15,13 +17,21 @@ export function permitted(url: string): boolean {
 
 function guard(_kind: OpenKind, url: string): boolean {
   if (permitted(url)) return true
-  void modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' }).then(() =>
-    go.push('/pages/land/index'),
-  )
+  void promptLogin()
   return false
 }
 
-/** Installs the login guard on push, replace, relaunch and switch tab; installing again keeps one guard. */
+/** The login prompt's button reads "立即登录": closing it opens the login screen, unless it is already on top. */
+function openLogin(): void {
+  if (currentEntry()?.route.path !== LOGIN_SCREEN) void go.push(`/${LOGIN_SCREEN}`)
+}
+
+/**
+ * Installs the login guard on push, replace, relaunch and switch tab, and
+ * leads every login prompt (the guard's and a refused request's) to the login
+ * screen; installing again keeps one guard.
+ */
 export function installPermission(): void {
   setInterceptor('permission', guard)
+  onLoginPromptClosed(openLogin)
 }

@@ -181,9 +181,23 @@ describe('screen stack', () => {
     // written once the screen is painted
     await settle()
     expect(location.hash).toBe('#/pages/news/detail?id=5')
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await flushPromises()
-    expect(routes()).toEqual(['pages/index/index'])
+    window.history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it("never takes its own history writes or back for a new address (typed addresses: e2e, a real browser's history)", async () => {
+    await shell()
+    const typed: string[] = []
+    bindHistory((address) => typed.push(address))
+    for (const id of [5, 6]) {
+      await push(`/pages/news/detail?id=${id}`)
+      await settle()
+      window.history.back()
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+      await settle()
+    }
+    expect(location.hash).toBe('#/pages/index/index')
+    expect(typed).toEqual([])
   })
 
   it('says the network is missing when a screen or a tab cannot be fetched, and keeps the current screen', async () => {

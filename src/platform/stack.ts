@@ -270,7 +270,9 @@ const history = {
     const hash = this.hashOf(top())
     const deep = state.stack.length > 1
     if (deep && !this.extra) {
-      window.history.pushState({ yunjie: 1 }, '', hash)
+      // the entry below is ours too, also when no write came before this one
+      window.history.replaceState(OWN, '')
+      window.history.pushState(OWN, '', hash)
       this.extra = true
     } else if (!deep && this.extra) {
       // drop our extra entry; the popstate that follows is ours
@@ -278,10 +280,12 @@ const history = {
       this.ignorePop = true
       window.history.back()
     } else {
-      window.history.replaceState(window.history.state, '', hash)
+      window.history.replaceState(OWN, '', hash)
     }
   },
-  onPop() {
+  onPop(event: PopStateEvent) {
+    // an address typed or pasted from outside makes an entry of its own, without our mark
+    if (!isOwn(event.state)) return
     if (this.ignorePop) {
       this.ignorePop = false
       window.history.replaceState(window.history.state, '', this.hashOf(top()))
@@ -292,13 +296,33 @@ const history = {
   },
 }
 
-let historyBound = false
+/** The mark of the history entries the app writes; back and forward only ever reach these. */
+const OWN = { yunjie: 1 }
+const isOwn = (entry: unknown) => typeof entry === 'object' && entry !== null && (entry as typeof OWN).yunjie === 1
 
-/** Binds the browser's back button to `back`. */
-export function bindHistory(): void {
+let historyBound = false
+let openAddress: (address: string) => unknown = () => undefined
+
+/**
+ * Binds the browser's back button to `back`, and hands a new address typed or
+ * pasted into the address bar (the text after "#/") to `onAddress`. The app's
+ * own history writes and back reach only entries it has marked, so they never
+ * count as a new address.
+ */
+export function bindHistory(onAddress?: (address: string) => unknown): void {
+  if (onAddress) openAddress = onAddress
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
-  window.addEventListener('popstate', () => history.onPop())
+  window.addEventListener('popstate', (event) => history.onPop(event))
+  window.addEventListener('hashchange', () => {
+    if (isOwn(window.history.state)) return
+    // the new entry stands above ours and is ours from now on: the next write
+    // shows the top screen in it, and coming back to it is a back, not a new address
+    window.history.replaceState(OWN, '', location.hash)
+    history.extra = true
+    const address = location.hash.replace(/^#\/?/, '')
+    void Promise.resolve(openAddress(address)).finally(() => history.schedule())
+  })
 }
 
 /** For tests: an empty stack and no interceptors. */

@@ -4,11 +4,12 @@ import { afterEach, beforeEach } from 'vitest'
 
 // Imported lazily, so that a test file's module mocks apply to the frame too.
 beforeEach(async () => {
-  const [{ events }, { resetStack }, { resetActions }, { resetDialogs }, { installRoutes }, routes, { TAB_BAR }] = await Promise.all([
+  const [{ events }, { resetStack }, { resetActions }, { resetDialogs }, { resetLoginPrompt }, { installRoutes }, routes, { TAB_BAR }] = await Promise.all([
     import('@/platform/events'),
     import('@/platform/stack'),
     import('@/shared/feedback/actionFeedback'),
     import('@/platform/feedback'),
+    import('@/platform/loginPrompt'),
     import('@/platform/routing'),
     import('@/app/routes'),
     import('@/app/tabs'),
@@ -17,6 +18,7 @@ beforeEach(async () => {
   installRoutes({ routes: routes.ROUTES, screenLoader: routes.screenLoader, tabBar: TAB_BAR })
   resetActions()
   resetDialogs()
+  resetLoginPrompt()
   if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
   resetStack()

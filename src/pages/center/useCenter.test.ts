@@ -127,6 +127,7 @@ describe('getData', () => {
     ['the re-assertion', { roles: { identity: 'company', companyRole: ALL_FOUR }, switched: () => 'fail' as const }, ['get-role', 'switch-role finance'], '切换失败'],
     ['the summary', { roles: { identity: 'company', companyRole: ['finance'] }, info: 'fail' as const }, ['get-role', 'info'], '加载失败'],
   ])('ends the chain when %s fails and keeps what is shown', async (_step, b, sent, notice) => {
+    useAppStore().set('Authorization', 'Bearer t')
     storedRole('finance')
     const requests = answer(b)
     const center = useCenter()
@@ -156,6 +157,42 @@ describe('getData', () => {
     await center.getData()
     expect(center.loading.value).toBe(false)
     vi.useRealTimers()
+  })
+})
+
+describe('the login behind the centre', () => {
+  it('lifts the loading page when the load is refused for want of a login, and loads afresh under the next login', async () => {
+    server.use(mock.get(backend('elevator/my/get-role'), () => HttpResponse.json({ data: { status: 401, message: '请先登录' } }, { status: 401 })))
+    const center = useCenter()
+    await center.getData()
+    expect(center.loading.value).toBe(false)
+
+    const store = useAppStore()
+    store.set('Authorization', 'Bearer a')
+    answer({ roles: { identity: 'company', companyRole: ['finance', 'purchase'] }, info: { identity: 'company', role: 'finance', billNum: 4 } })
+    const shown = center.getData()
+    expect(center.loading.value).toBe(true)
+    await shown
+    expect(center.data.value).toMatchObject({ role: 'finance', billNum: 4 })
+    expect(center.loading.value).toBe(false)
+  })
+
+  it("shows nothing of the last member's summary under another login", async () => {
+    const store = useAppStore()
+    store.set('Authorization', 'Bearer a')
+    answer({ roles: { identity: 'company', companyRole: ['finance', 'purchase'] }, info: { identity: 'company', role: 'finance', billNum: 4 } })
+    const center = useCenter()
+    await center.getData()
+
+    store.set('Authorization', 'Bearer b')
+    answer({ roles: { identity: '' }, info: { identity: '' }, infoDelay: 50 })
+    const shown = center.getData()
+    expect(center.loading.value).toBe(true)
+    expect(center.data.value).not.toHaveProperty('billNum')
+    expect(center.roleRows.value).toEqual([])
+    await shown
+    expect(center.data.value).toEqual({ identity: '' })
+    expect(center.loading.value).toBe(false)
   })
 })
 

@@ -116,8 +116,22 @@ export function useCenter() {
     if (!isReported(error)) throw error
   }
 
+  /** The login whose summary the centre holds. */
+  let loadedAs: string | undefined
+
+  /** Another login (in, out, another account) starts the centre again as a new one would: nothing of the last member's stays. */
+  function startAfresh(): void {
+    data.value = EMPTY_SUMMARY()
+    roleGroup.value = []
+    roleShow.value = false
+    loading.value = true
+  }
+
   async function getData(): Promise<void> {
     if (switching) await switching
+    if (loadedAs !== undefined && loadedAs !== store.Authorization) startAfresh()
+    const login = store.Authorization
+    loadedAs = login
     const ticket = ++newest
     try {
       const info = await getRole()
@@ -137,13 +151,16 @@ export function useCenter() {
       }
       roleGroup.value = [several ? roles.map((id) => ({ name: companyRoleLabel(id), id })) : []]
     } catch (error) {
+      // refused for want of a login: the loading page gives way to the logged-out centre, and the next show after a login loads afresh
+      if (ticket === newest && !store.Authorization) loading.value = false
       // the chain ends here and what is shown stays
       return reported(error)
     }
     if (loading.value) {
       // the loading page goes once the box's code is in too
       await Promise.all([delay(150), boxReady(boxOf(data.value))])
-      loading.value = false
+      // unless another login has started the centre again meanwhile
+      if (loadedAs === login) loading.value = false
     }
   }
 

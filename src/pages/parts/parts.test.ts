@@ -109,6 +109,17 @@ describe('parts tab', () => {
     expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(true)
   })
 
+  it('goes on as logged out when the role probe is refused for want of a login', async () => {
+    logIn()
+    const log = catalogue(rows(1))
+    server.use(http.get(backend('elevator/my/get-role'), () => (log.push('role'), HttpResponse.json({ data: { status: 401, message: '请先登录' } }, { status: 401 }))))
+    const wrapper = await mountScreen('/pages/parts/index')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+    expect(log).toEqual(['role', 'commodity {"page":"1","perPage":"16"}'])
+    expect(cards(wrapper)).toHaveLength(1)
+    expect(text(wrapper)).not.toContain('定点商品')
+  })
+
   it('appends the next page when the grid is scrolled to its end, then shows the end line and asks no more', async () => {
     const log = catalogue(rows(17))
     const wrapper = await mountScreen('/pages/parts/index')

@@ -37,10 +37,16 @@ export function useParts() {
 
   const more = () => list.more()
 
-  /** The role probe, then page 1 afresh; a failed probe asks no page. */
+  /** The role probe, then page 1 afresh; a failed probe asks no page, a refused login goes on as logged out. */
   async function getData() {
-    if (store.userInfo.phone) {
-      const info = await askRole()
+    const info = store.userInfo.phone
+      ? await askRole().catch((error: unknown) => {
+          // refused for want of a login: the grid goes on as nobody's, as it is open to all
+          if (store.Authorization) throw error
+          return undefined
+        })
+      : undefined
+    if (info) {
       role.value = isCompanyTechnician(info) ? 'technician' : 'user'
     } else {
       // nobody logged in (also after a logout): no company entry

@@ -6,6 +6,7 @@ import * as stack from '@/platform/stack'
 import ColumnPicker from '@/shared/form/ColumnPicker.vue'
 import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
+import { useAppStore } from '@/store/app'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
@@ -124,6 +125,29 @@ describe('service tab cards and the publish button', () => {
     answer(role)
     const w = await mountScreen('/pages/service/index')
     expect(w.find('[data-testid="publish"]').exists()).toBe(shown)
+  })
+
+  it("asks the role again at the first show under another login, and drops the last member's rows", async () => {
+    const store = useAppStore()
+    store.set('Authorization', 'Bearer purchaser')
+    answer({ identity: 'company', companyRole: ['purchase'] })
+    const w = await mountScreen('/pages/service/index')
+    expect(w.find('[data-testid="publish"]').exists()).toBe(false)
+    expect(w.findAll('.demand')).toHaveLength(1)
+
+    await stack.tapTab('pages/index/index')
+    store.set('Authorization', 'Bearer technician')
+    let rows!: () => void
+    answer({ identity: 'company', companyRole: ['technician'] })
+    // the new member's page 1 is on its way while the tab shows
+    server.use(mock.get(backend('elevator/demands'), () => new Promise<Response>((resolve) => (rows = () => resolve(HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } }))))))
+    await stack.tapTab('pages/service/index')
+    await settle()
+    expect(w.findAll('.demand')).toHaveLength(0)
+    expect(w.find('[data-testid="publish"]').exists()).toBe(true)
+    rows()
+    await settle()
+    expect(w.text()).toContain('暂无数据～')
   })
 
   it('asks the role afresh on a card: a company member without technician is stopped', async () => {

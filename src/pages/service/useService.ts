@@ -2,12 +2,13 @@ import { onBeforeUnmount, ref } from 'vue'
 import { ALL_BRANDS, DEMAND_STATUS_FILTER, getBrands, getDemands, type Brand, type Demand, type DemandListQuery } from '@/api/demand'
 import type { ElevatorType } from '@/api/role'
 import { events } from '@/platform/events'
-import { useScreen } from '@/platform/screen'
+import { onScreenShow, useScreen } from '@/platform/screen'
 import { currentEntry, go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { askRole, DEMAND_BARRED, isBarredBuyer, passBuyerGate } from '@/shared/roleGate'
 import { useScreenList } from '@/shared/list/useScreenList'
+import { useAppStore } from '@/store/app'
 
 export const statusList = DEMAND_STATUS_FILTER
 
@@ -48,10 +49,25 @@ export function useService() {
     return query
   }
 
+  // Another login (in, out, another account) since the role and the rows were
+  // asked: nothing of the last member's stays, and the role is asked again.
+  // Registered before the list's own show, which then loads page 1 afresh.
+  const store = useAppStore()
+  let askedAs = store.Authorization
+  onScreenShow(() => {
+    if (askedAs === store.Authorization) return
+    list.rows.value = []
+    list.page.value = { currentPage: 0, perPage: 16 }
+    list.loaded.value = false
+    isPublish.value = false
+    getList()
+  })
+
   const list = useScreenList<Demand>({ perPage: 16, fetch: (page) => getDemands({ ...page, ...filters() }) })
 
   /** Brands and the publish gate, once per creation of the tab; each on its own. */
   function getList() {
+    askedAs = store.Authorization
     getBrands('get').then((brands) => {
       brandList.value = [ALL_BRANDS, ...(Array.isArray(brands) ? brands : [])]
     }, reportFault)
