@@ -4,6 +4,7 @@ import { openLoggedIn, resetBackend, screen } from './support'
 /** A finger on the middle of the element, whatever lies on top there, once it has come to rest as a user would wait. */
 async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible()
+  await target.scrollIntoViewIfNeeded()
   await page.waitForTimeout(400)
   const box = await target.boundingBox()
   if (!box) throw new Error('not on the screen')
@@ -31,4 +32,36 @@ test('a company buy-now picked up in person is placed and shown as picked up', a
   const list = screen(page, 'pages/order/list/index')
   await tap(page, list.locator('.order-card').first())
   await expect(screen(page, 'pages/order/detail/index')).toContainText(/配送方式：\s*自提/)
+})
+
+test.describe('the publish form', () => {
+  const publish = (page: Page) => screen(page, 'pages/service/publish/index')
+  const messages = (page: Page) => publish(page).locator('.van-field__error-message')
+
+  test('picking a place takes away "请选择地址", and the press still sends the looked-up district', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member', '#/pages/service/publish/index')
+    const form = publish(page)
+    await expect(form.getByText('200元')).toBeVisible()
+    await form.locator('input[name="name"]').fill('张伟')
+    await form.locator('input[name="phone"]').fill('13800000001')
+    await form.locator('textarea').fill('3号楼电梯门关不上')
+    await tap(page, form.getByText('选择您需要维护的产品品牌'))
+    const picker = page.locator('.van-picker').filter({ hasText: '三菱' })
+    await tap(page, picker.locator('.van-picker-column__item', { hasText: '三菱' }))
+    await tap(page, picker.locator('.van-picker__confirm'))
+
+    await tap(page, form.getByRole('button', { name: '选择支付方式' }))
+    await expect(messages(page)).toHaveText(['请选择地址'])
+    await tap(page, form.getByText('选择您所在的地址'))
+    await expect(form.getByText('上海市黄浦区人民大道200号')).toBeVisible()
+    await expect(messages(page)).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/shots/publish-picked.png' })
+
+    await tap(page, form.getByRole('button', { name: '选择支付方式' }))
+    const sheet = page.locator('.pay-sheet').filter({ hasText: '确认发布' })
+    const published = page.waitForRequest((r) => r.url().endsWith('/elevator/demands') && r.method() === 'POST')
+    await tap(page, sheet.getByRole('button', { name: '确认发布' }))
+    expect((await published).postDataJSON()).toMatchObject({ address: '人民大道200号', districtId: '310101' })
+  })
 })

@@ -75,6 +75,31 @@ describe('publish a demand', () => {
     expect(afterDistrict(address, district)).toBe(shortened)
   })
 
+  it('takes the address message away when a place is picked, and still looks the district up at the press', async () => {
+    const sent = answer()
+    const w = await mountScreen('/pages/service/publish/index')
+    await press(w)
+    expect(errors(w)).toContain('请选择地址')
+    await fill(w)
+    expect(errors(w)).toEqual([])
+    expect(sent.reGeo).toBe(0)
+    // past the button's half-second throttle
+    await new Promise((r) => setTimeout(r, 550))
+    await press(w)
+    expect(sent.reGeo).toBe(1)
+    expect(sheet(w).props('show')).toBe(true)
+  })
+
+  it('keeps the address message when the picked place has no district', async () => {
+    answer()
+    server.use(mock.post(backend('api/region/re-geo'), () => HttpResponse.json({ data: { region: null } })))
+    const w = await mountScreen('/pages/service/publish/index')
+    await fill(w)
+    await press(w)
+    expect(errors(w)).toEqual(['请选择地址'])
+    expect(sheet(w).props('show')).toBe(false)
+  })
+
   it('shows every rule and asks no district without a place', async () => {
     const sent = answer()
     const w = await mountScreen('/pages/service/publish/index')
