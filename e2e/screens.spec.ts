@@ -64,4 +64,27 @@ test.describe('the publish form', () => {
     await tap(page, sheet.getByRole('button', { name: '确认发布' }))
     expect((await published).postDataJSON()).toMatchObject({ address: '人民大道200号', districtId: '310101' })
   })
+
+  test('a fee setting that is no number shows no amount and publishes nothing', async ({ page }) => {
+    await resetBackend(page)
+    await page.route('**/api/index/get-web-site', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: { serviceFee: { value: '两百' } } }) }),
+    )
+    await openLoggedIn(page, 'member', '#/pages/service/publish/index')
+    const form = publish(page)
+    await form.locator('input[name="name"]').fill('张伟')
+    await form.locator('input[name="phone"]').fill('13800000001')
+    await form.locator('textarea').fill('3号楼电梯门关不上')
+    await tap(page, form.getByText('选择您所在的地址'))
+    await tap(page, form.getByText('选择您需要维护的产品品牌'))
+    const picker = page.locator('.van-picker').filter({ hasText: '三菱' })
+    await tap(page, picker.locator('.van-picker-column__item', { hasText: '三菱' }))
+    await tap(page, picker.locator('.van-picker__confirm'))
+    await expect(form.locator('.publish__fee')).toHaveText('元')
+    await page.screenshot({ path: '/tmp/shots/publish-no-fee.png' })
+    await tap(page, form.getByRole('button', { name: '选择支付方式' }))
+    await expect(messages(page)).toHaveText(['请输入服务费'])
+    await page.waitForTimeout(500)
+    await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
+  })
 })

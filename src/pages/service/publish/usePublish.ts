@@ -54,6 +54,13 @@ export const publishRules = (placeToLookUp: () => boolean): Record<RuleName, Fie
   describe: [rule.filled('请输入故障详情描述', [...TRIGGERS])],
 })
 
+/** The fee setting as a number of yuan; a text that is no plain number gives none, which stops publishing. */
+export function feeSetting(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  const text = value === null || value === undefined ? '' : String(value).trim()
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : undefined
+}
+
 /**
  * The address without everything up to and including the first occurrence of
  * the district's name; unchanged when the name does not occur.
@@ -94,7 +101,7 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
   onScreenShow(() => {
     getWebSite(['serviceFee']).then((settings) => {
       const value = settings.serviceFee?.value
-      if (value !== undefined) data.money = String(value).trim() === '' ? undefined : Number(value)
+      if (value !== undefined) data.money = feeSetting(value)
     }, reportFault)
   })
 
