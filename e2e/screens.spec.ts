@@ -88,3 +88,21 @@ test.describe('the publish form', () => {
     await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
   })
 })
+
+test('a locked material reads its intro with every character reference as its character, in five lines at most', async ({ page }) => {
+  await resetBackend(page)
+  await page.route('**/elevator/index/course-info', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { content?: string } }
+    body.data.content = `<p>依据&nbsp;TSG&nbsp;T5002 &amp; GB&#160;7588&#8212;&#x4E0A;海 &lt;b&gt;规范&lt;/b&gt;</p>${body.data.content ?? ''}`
+    await route.fulfill({ response: answer, json: body })
+  })
+  await openLoggedIn(page, 'member', '#/pages/file/detail/index?id=7')
+  const intro = screen(page, 'pages/file/detail/index').locator('.course__intro-text')
+  await expect(intro).toHaveText(/^依据TSGT5002&GB7588—上海规范一、课程简介/)
+  await expect(intro).toContainText('课程内容依据TSGT5002《电梯维护保养规则》')
+  await expect(intro).not.toContainText(/&#?\w+;/)
+  const { lines, lineHeight } = await intro.evaluate((el) => ({ lines: el.clientHeight, lineHeight: parseFloat(getComputedStyle(el).lineHeight) }))
+  expect(Math.round(lines / lineHeight)).toBeLessThanOrEqual(5)
+  await page.screenshot({ path: '/tmp/shots/material-intro.png' })
+})

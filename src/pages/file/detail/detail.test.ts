@@ -24,8 +24,11 @@ beforeAll(() => {
 describe('the intro of a locked text material', () => {
   it.each([
     ['tags, line breaks and spaces go', '<p>电梯 维保</p>\r\n<p>\u3000基础\u00a0入门</p>', '电梯维保基础入门'],
-    ['entities are read, and a tag they make goes', '&lt;b&gt;&quot;门机&quot; 1 &gt; 0 &#39;曳引&#39;', '"门机"1>0\'曳引\''],
-    ['a bare & is kept, an unknown entity stays as written', 'A & B &copy; &nbsp;', 'A&amp;B&copy;&nbsp;'],
+    ['references are read, and a tag they make goes', '&lt;b&gt;&quot;门机&quot; 1 &gt; 0 &#39;曳引&#39;', '"门机"1>0\'曳引\''],
+    ['every reference reads as its character', '电梯&nbsp;维保 A&amp;B &copy; &#x4E0A;&#28023; &euro;5 &hellip;', '电梯维保A&B©上海€5…'],
+    ['a space written as a reference goes with the white space', '甲&nbsp;乙&#160;丙&#x3000;丁&ensp;戊', '甲乙丙丁戊'],
+    ['a bare & and an unknown name stay as written', 'A & B &nosuch; &', 'A&B&nosuch;&'],
+    ['a tag written in numeric references goes too, and nothing of it runs', '&#60;img src=x onerror=alert(1)&#62;图&#x3C;/b&#x3E;', '图'],
     ['the escaped space goes with the white space', '甲&nbsp;amp;乙', '甲乙'],
   ])('%s', (_case, html, intro) => {
     expect(showHtml(html)).toBe(intro)

@@ -17,17 +17,23 @@ import { pdfViewerAddress } from './pdfAddress'
 const INTRO_FROM = 200
 
 /**
- * The plain-text intro of a locked text material: entities read, tags and
+ * Every character reference of the text read as its character (`&nbsp;`, `&amp;`, `&#60;`...),
+ * by the browser's own parser: with every "<" escaped first no element can come about, and a
+ * template's content is inert, so nothing runs or loads. A "<" of a reference stays a "<".
+ */
+function readReferences(text: string): string {
+  if (!text.includes('&')) return text
+  const holder = document.createElement('template')
+  holder.innerHTML = text.replace(/</g, '&lt;')
+  return holder.content.textContent ?? ''
+}
+
+/**
+ * The plain-text intro of a locked text material: character references read, then tags and
  * every kind of white space gone, so it runs as one line of text.
  */
 export function showHtml(html: string): string {
-  return html
-    .replace(/&(?!#?\w+;)/g, '&amp;')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&nbsp;amp;/g, '\u3000')
+  return readReferences(html.replace(/&nbsp;amp;/g, '\u3000'))
     .replace(/<\/?.+?\/?>/g, '')
     .replace(/[\r\n\s\u3000\u00a0]/g, '')
 }
