@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen } from './support'
+import { openLoggedIn, resetBackend, screen, tapTab } from './support'
 
 /** A finger on the middle of the element, whatever lies on top there, once it has come to rest as a user would wait. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -105,4 +105,72 @@ test('a locked material reads its intro with every character reference as its ch
   const { lines, lineHeight } = await intro.evaluate((el) => ({ lines: el.clientHeight, lineHeight: parseFloat(getComputedStyle(el).lineHeight) }))
   expect(Math.round(lines / lineHeight)).toBeLessThanOrEqual(5)
   await page.screenshot({ path: '/tmp/shots/material-intro.png' })
+})
+
+test.describe('small departures', () => {
+  test('the chosen tab of the parts-order list is drawn in #3f8ef5', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member', '#/pages/order/list/index')
+    const list = screen(page, 'pages/order/list/index')
+    await expect(list.locator('.order-card').first()).toBeVisible()
+    await tap(page, list.locator('.status-tabs .van-tab', { hasText: '待发货' }))
+    const chosen = list.locator('.status-tabs .van-tab--active')
+    await expect(chosen).toHaveText('待发货')
+    await expect(chosen).toHaveCSS('color', 'rgb(63, 142, 245)')
+    await expect(list.locator('.status-tabs .van-tabs__line')).toHaveCSS('background-color', 'rgb(63, 142, 245)')
+    await page.screenshot({ path: '/tmp/shots/order-list-tab.png' })
+  })
+
+  const openProjects = async (page: Page) => {
+    await openLoggedIn(page, 'companyAll')
+    await tapTab(page, '我的')
+    await tap(page, screen(page, 'pages/center/index').locator('.counters__item', { hasText: '电梯项目' }))
+    return screen(page, 'pages/project/list/index').locator('.group-card', { hasText: '金桥工业园' })
+  }
+
+  test('a project without a province shows no region on its card and its detail', async ({ page }) => {
+    await resetBackend(page)
+    const withoutProvince = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+      const answer = await route.fetch()
+      const text = (await answer.text()).replace(/"province":\{[^}]*\}/g, '"province":null')
+      await route.fulfill({ response: answer, body: text })
+    }
+    await page.route('**/elevator/my/get-group-list**', withoutProvince)
+    await page.route('**/elevator/my/get-group-info', withoutProvince)
+    const card = await openProjects(page)
+    await expect(card.locator('.group-card__line').nth(1)).toHaveText('地址：')
+    await page.screenshot({ path: '/tmp/shots/project-list.png' })
+    await tap(page, card.locator('.group-card__name'))
+    const detail = screen(page, 'pages/project/detail/index')
+    await expect(detail.locator('.group-card__line')).toHaveText(['编号：XM20231120', '地址：', '类型：直梯', '品牌：西子奥的斯'])
+    await page.screenshot({ path: '/tmp/shots/project-detail.png' })
+  })
+
+  test("only a tap on a project's name opens its detail, not one on the lines under it", async ({ page }) => {
+    await resetBackend(page)
+    const card = await openProjects(page)
+    for (const line of [0, 1, 3]) await tap(page, card.locator('.group-card__line').nth(line))
+    await page.waitForTimeout(600)
+    await expect(screen(page, 'pages/project/detail/index')).toHaveCount(0)
+    await tap(page, card.locator('.group-card__name'))
+    await expect(screen(page, 'pages/project/detail/index').locator('.group-card__name')).toHaveText('金桥工业园')
+  })
+
+  test('the course-order detail names the chosen method under "支付方式：" while the chooser is open', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member')
+    await tapTab(page, '我的')
+    await tap(page, screen(page, 'pages/center/index').getByText('资料订单').first())
+    const list = screen(page, 'pages/file/order/index')
+    await tap(page, list.locator('.van-tab', { hasText: '待付款' }))
+    await expect(list.locator('.course-order')).toHaveCount(1)
+    await tap(page, list.locator('.course-order__body'))
+    const detail = screen(page, 'pages/file/order/detail')
+    await tap(page, detail.getByRole('button', { name: '订单支付' }))
+    const sheet = page.locator('.pay-sheet:visible')
+    await expect(detail).toContainText('支付方式：支付宝支付')
+    await tap(page, sheet.getByText('微信支付'))
+    await expect(detail).toContainText('支付方式：微信支付')
+    await page.screenshot({ path: '/tmp/shots/course-order-detail.png' })
+  })
 })
