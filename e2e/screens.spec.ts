@@ -174,3 +174,43 @@ test.describe('small departures', () => {
     await page.screenshot({ path: '/tmp/shots/course-order-detail.png' })
   })
 })
+
+test('rich text with styles that would cover the app stays in its box, and the back arrow still goes back', async ({ page }) => {
+  await resetBackend(page)
+  const hostile = [
+    '<p>正文开头</p>',
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff"><a href="https://example.com/pay" style="font-size:40px">点击这里确认支付</a></div>',
+    '<div style="position:absolute;top:-200px;left:0;width:100vw;height:300px;background:red">红色</div>',
+    '<div style="transform:translateY(-300px);background:green;height:80px">绿色</div>',
+    '<div style="translate:0 -300px;background:blue;height:80px">蓝色</div>',
+    '<div style="margin-top:-400px;background:orange;height:80px">橙色</div>',
+    '<div style="position:sticky;top:0;background:purple;height:80px">紫色</div>',
+    '<p>正文结尾</p>',
+  ].join('')
+  await page.route('**/elevator/index/course-info', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { content?: string } }
+    body.data.content = hostile
+    await route.fulfill({ response: answer, json: body })
+  })
+  // opened from outside: the home tab lies under it
+  await openLoggedIn(page, 'member', '#/pages/file/detail/index?id=6')
+  const detail = screen(page, 'pages/file/detail/index')
+  const box = detail.locator('.rich-text')
+  await expect(box).toContainText('正文结尾')
+  await page.screenshot({ path: '/tmp/shots/rich-text-hostile.png' })
+
+  // nothing of the text draws outside its box
+  const outside = await box.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const points: [number, number][] = []
+    for (let x = 5; x < innerWidth; x += 30) for (let y = 5; y < innerHeight; y += 30) if (x < r.left || x > r.right || y < r.top || y > r.bottom) points.push([x, y])
+    return points.filter(([x, y]) => el.contains(document.elementFromPoint(x, y))).length
+  })
+  expect(outside).toBe(0)
+  await expect(detail.locator('.rich-text [style*="position"], .rich-text [style*="transform"], .rich-text [style*="translate"], .rich-text [style*="margin"]')).toHaveCount(0)
+
+  await tap(page, page.locator('.title-bar__back').last())
+  await expect(detail).toHaveCount(0)
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+})
