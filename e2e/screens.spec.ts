@@ -214,3 +214,37 @@ test('rich text with styles that would cover the app stays in its box, and the b
   await expect(detail).toHaveCount(0)
   await expect(screen(page, 'pages/index/index')).toBeVisible()
 })
+
+test.describe('a detail opened with a bad key', () => {
+  for (const [name, query, message] of [
+    ['an unknown', '?id=99999', '资料不存在'],
+    ['a malformed', '?id=7%22%3E%3Cb%3E', '资料不存在'],
+    ['a huge', `?id=${'9'.repeat(300)}`, '资料不存在'],
+    ['an empty', '?id=', '页面参数有误，请返回重试'],
+    ['no', '', '页面参数有误，请返回重试'],
+  ] as const) {
+    test(`a material with ${name} key says so, lifts its loading page and goes back`, async ({ page }) => {
+      await resetBackend(page)
+      await openLoggedIn(page, 'member', `#/pages/file/detail/index${query}`)
+      await expect(page.locator('.van-toast', { hasText: message })).toBeVisible()
+      if (message === '资料不存在') {
+        await expect(screen(page, 'pages/file/detail/index').locator('.van-empty')).toBeVisible()
+        await page.screenshot({ path: '/tmp/shots/material-unknown.png' })
+      }
+      await expect(page.locator('[data-testid="loading-cover"]:visible')).toHaveCount(0)
+      await expect(screen(page, 'pages/file/detail/index')).toHaveCount(0)
+      await expect(screen(page, 'pages/index/index')).toBeVisible()
+    })
+  }
+
+  test('a bill without its key says so and goes back, asking nothing', async ({ page }) => {
+    await resetBackend(page)
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/elevator/my/bill-info') && asked.push(r.url()))
+    await openLoggedIn(page, 'companyAll', '#/pages/personal/bill/detail')
+    await expect(page.locator('.van-toast', { hasText: '页面参数有误，请返回重试' })).toBeVisible()
+    await expect(screen(page, 'pages/personal/bill/detail')).toHaveCount(0)
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+    expect(asked).toEqual([])
+  })
+})

@@ -150,6 +150,44 @@ const confirmButton = (wrapper: VueWrapper) => wrapper.findAll('.pay-sheet__butt
 
 describe('material detail', () => {
   it.each([
+    ['no key', '', '页面参数有误，请返回重试', 0],
+    ['an empty key', '?id=', '页面参数有误，请返回重试', 0],
+    ['an unknown key', '?id=99999', '资料不存在', 1],
+    ['a malformed key', '?id=7%22%3B--', '资料不存在', 1],
+    ['a huge key', `?id=${'9'.repeat(400)}`, '资料不存在', 1],
+  ])('with %s lifts the loading page, says so and goes back', async (_case, query, message, asked) => {
+    const log: string[] = []
+    server.use(
+      http.post(backend('elevator/index/course-info'), async ({ request }) => {
+        log.push(await request.text())
+        return HttpResponse.json({ data: { status: 404, message: '资料不存在' } }, { status: 404 })
+      }),
+    )
+    useAppStore().set('Authorization', 'Bearer demo-token-1')
+    await mountScreen('/pages/personal/setting/index')
+    const before = toasts(feedback).length
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    try {
+      const { push } = await import('@/platform/stack')
+      await push(`/pages/file/detail/index${query}`)
+      await settle()
+      await vi.waitFor(() => expect(toasts(feedback).slice(before)).toEqual([message]))
+      expect(log).toHaveLength(asked)
+      if (asked) {
+        // the message is read on the screen's empty view, not under the loading page
+        expect(topRoute()).toBe('pages/file/detail/index')
+        expect(document.querySelector('[data-testid="loading-cover"]')).toBeNull()
+        expect(document.querySelector('.course .van-empty')).not.toBeNull()
+        await vi.advanceTimersByTimeAsync(1500)
+        await settle()
+      }
+      expect(topRoute()).toBe('pages/personal/setting/index')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
     ['text', 'free', { text: true, video: false, pdf: false, buy: false }],
     ['text', 'bought', { text: true, video: false, pdf: false, buy: false }],
     ['text', 'paid', { text: false, video: false, pdf: false, buy: true }],

@@ -3,11 +3,12 @@ import { courseApi, courseOpen, type CourseDetail, type CourseKey } from '@/api/
 import { videoSource, type VideoSource } from '@/api/parts'
 import { delay } from '@/platform/feedback'
 import { useScreen } from '@/platform/screen'
-import { currentEntry, go } from '@/platform/stack'
+import { back, currentEntry, go } from '@/platform/stack'
 import { reportFault } from '@/shared/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import { needsNoPhonePayment } from '@/shared/payment/sheetRows'
 import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
+import { readKey } from '@/shared/queryData'
 import { BUY_BARRED, isCompanyMember, passBuyerGate } from '@/shared/roleGate'
 import { exclusive } from '@/shared/throttle'
 import { useAppStore } from '@/store/app'
@@ -15,6 +16,8 @@ import { pdfViewerAddress } from './pdfAddress'
 
 /** Longer than this (UTF-16 code units), a locked text material gets its intro. */
 const INTRO_FROM = 200
+/** How long the message of a material that cannot load is read before the screen goes back. */
+export const LEAVE_AFTER_FAILURE_MS = 1500
 
 /**
  * Every character reference of the text read as its character (`&nbsp;`, `&amp;`, `&#60;`...),
@@ -68,7 +71,10 @@ export function useCourseDetail() {
   const { query, entry } = useScreen()
   const store = useAppStore()
   const loading = ref(true)
-  const data = ref<ShownCourse>({ id: query.id ?? '' })
+  /** The first load failed: the screen shows its empty view until it goes back. */
+  const failed = ref(false)
+  const key = readKey(query)
+  const data = ref<ShownCourse>({ id: key ?? '' })
   const videoInfo = ref<Partial<VideoSource>>({})
   const sheet = usePaymentSheet({ initial: 'alipay', reopenAfterPick: true })
 
@@ -84,12 +90,24 @@ export function useCourseDetail() {
     if (answer.type === 'video' && videoId && courseOpen(answer)) videoInfo.value = await videoSource(videoId)
   }
 
-  /** At creation: the loading page goes 100 ms after the load; a failed load leaves it up. */
+  /**
+   * At creation: the loading page goes 100 ms after the load. A material that cannot load (no key,
+   * unknown, refused) lifts it for the empty view and goes back once its message has been read.
+   */
   async function getData() {
+    if (key === undefined) {
+      failed.value = true
+      loading.value = false
+      return
+    }
     try {
       await load()
     } catch (error) {
       reportFault(error)
+      failed.value = true
+      loading.value = false
+      await delay(LEAVE_AFTER_FAILURE_MS)
+      if (currentEntry() === entry) back()
       return
     }
     await delay(100)
@@ -132,5 +150,5 @@ export function useCourseDetail() {
 
   const goMessage = () => void go.push('/pages/file/message/index')
 
-  return { loading, data, videoInfo, view, pdfHeight, sheet, getData, goBuyCourse, confirm, goMessage }
+  return { loading, failed, data, videoInfo, view, pdfHeight, sheet, getData, goBuyCourse, confirm, goMessage }
 }
