@@ -248,3 +248,36 @@ test.describe('a detail opened with a bad key', () => {
     expect(asked).toEqual([])
   })
 })
+
+test('the transfer refuses a fee it cannot send as typed, and sends a good one in exact fen', async ({ page }) => {
+  await resetBackend(page)
+  const sent: unknown[] = []
+  await page.route('**/elevator/demand/transfer-site', async (route) => {
+    sent.push(route.request().postDataJSON())
+    await route.continue()
+  })
+  await openLoggedIn(page, 'member')
+  await tapTab(page, '服务')
+  await tap(page, screen(page, 'pages/service/index').locator('.demand', { hasText: '已接单' }).first())
+  const detail = screen(page, 'pages/service/detail/index')
+  await tap(page, detail.getByRole('button', { name: '转上门服务' }))
+  const sheet = page.locator('.pay-sheet').filter({ hasText: '转上门服务' })
+  const fee = sheet.locator('.transfer__fee input')
+  // the phone still offers its decimal keyboard
+  await expect(fee).toHaveAttribute('inputmode', 'decimal')
+  for (const typed of ['1e9', '99999999999999', '12345678901234567', '1.234', '-5']) {
+    await fee.fill('')
+    await fee.pressSequentially(typed)
+    await expect(fee).toHaveValue(typed)
+    await tap(page, sheet.locator('.pay-sheet__button'))
+    await expect(page.locator('.van-toast', { hasText: '请输入正确的服务费！' })).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 3000 })
+  }
+  await page.screenshot({ path: '/tmp/shots/transfer-fee.png' })
+  expect(sent).toEqual([])
+
+  await fee.fill('350.5')
+  await tap(page, sheet.locator('.pay-sheet__button'))
+  await expect.poll(() => sent.length).toBe(1)
+  expect(sent[0]).toMatchObject({ money: 35050 })
+})

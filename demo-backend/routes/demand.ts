@@ -97,7 +97,8 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0
+// whole fen a number carries exactly
+const whole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
 /** Demands: the owner's list, publishing, the owner's actions, and the purchaser's and technician's service orders. */
 export function demandRoutes(api: Hono, db: () => Db): void {
