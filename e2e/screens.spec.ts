@@ -281,3 +281,45 @@ test('the transfer refuses a fee it cannot send as typed, and sends a good one i
   await expect.poll(() => sent.length).toBe(1)
   expect(sent[0]).toMatchObject({ money: 35050 })
 })
+
+test.describe('text limits count as the backend counts', () => {
+  const EMOJI = '😀'
+
+  test('a remark of emoji fills the counter at the backend\'s limit, and the order is placed with it', async ({ page }) => {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1002')
+    await tap(page, screen(page, 'pages/parts/details/index').getByRole('button', { name: '立即购买' }))
+    await tap(page, page.locator('.van-popup').getByRole('button', { name: '立即下单' }))
+    const checkout = screen(page, 'pages/parts/order/index')
+    await expect(checkout.locator('.checkout__address')).toContainText('张伟')
+    await tap(page, checkout.getByText('订单备注'))
+    const remark = page.locator('.van-popup', { hasText: '订单备注' })
+    await remark.locator('textarea').fill(EMOJI.repeat(200))
+    await expect(remark.locator('.van-field__word-limit')).toHaveText('200/200')
+    expect(await remark.locator('textarea').inputValue()).toBe(EMOJI.repeat(100))
+    await page.screenshot({ path: '/tmp/shots/checkout-remark.png' })
+    await tap(page, remark.getByRole('button', { name: '确认' }))
+
+    const placed = page.waitForResponse((r) => r.url().endsWith('/elevator/place-orders') && r.request().method() === 'POST')
+    await tap(page, checkout.getByRole('button', { name: '确认订单' }))
+    const answer = await placed
+    expect(answer.request().postDataJSON()).toMatchObject({ message: EMOJI.repeat(100) })
+    expect(answer.status()).toBe(200)
+    await expect(page.locator('.van-dialog', { hasText: '演示环境' })).toBeVisible()
+  })
+
+  for (const [route, field, limit] of [
+    ['pages/service/publish/index', '.publish__describe', 500],
+    ['pages/file/message/index', '.board__text', 300],
+  ] as const) {
+    test(`the counted field of ${route} stops at ${limit} UTF-16 units`, async ({ page }) => {
+      await resetBackend(page)
+      await openLoggedIn(page, 'member', `#/${route}`)
+      const area = screen(page, route).locator(`${field} textarea`)
+      await area.fill(`a${EMOJI.repeat(limit)}`)
+      expect(await area.inputValue()).toBe(`a${EMOJI.repeat((limit - 2) / 2)}`)
+      await expect(screen(page, route).locator(`${field} .van-field__word-limit`)).toHaveText(`${limit - 1}/${limit}`)
+      await page.screenshot({ path: `/tmp/shots/limit-${route.split('/')[1]}.png` })
+    })
+  }
+})

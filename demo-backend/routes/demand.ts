@@ -305,7 +305,8 @@ export function demandRoutes(api: Hono, db: () => Db): void {
     const row = takenRow(me, form.id)
     const remark = typeof form.remark === 'string' ? form.remark : ''
     if (!remark.trim()) fail(400, '请填写备注信息')
-    if ([...remark].length > 200) fail(400, '备注不能超过200个字')
+    // UTF-16 units, as the app counts and a browser's maxlength does
+    if (remark.length > 200) fail(400, '备注不能超过200个字')
     row.remark = remark
     return ok(c)
   })
