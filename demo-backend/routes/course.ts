@@ -128,7 +128,8 @@ export function courseRoutes(api: Hono, db: () => Db): void {
   api.post('/elevator/index/course-message', async (c) => {
     const { content, imgUrl } = await body<{ content?: unknown; imgUrl?: unknown }>(c)
     if (typeof content !== 'string' || !content.trim()) fail(400, '请输入留言内容')
-    if ([...content].length > MESSAGE_LIMIT) fail(400, '留言内容不能超过300个字')
+    // UTF-16 units, as the app counts and a browser's maxlength does
+    if (content.length > MESSAGE_LIMIT) fail(400, '留言内容不能超过300个字')
     const pictures = imgUrl ?? []
     if (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string')) fail(400, '图片格式不正确')
     if (pictures.length > PICTURE_LIMIT) fail(400, '最多上传9张图片')

@@ -93,6 +93,7 @@ describe('demo demands of the owner', () => {
 
     const [received] = await mine('received')
     expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 0.5, paymentMethod: 'alipay' })).status).toBe(400)
+    expect((await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 9999999999999900, paymentMethod: 'alipay' })).status).toBe(400)
     const transfer = await zhang('POST', '/elevator/demand/transfer-site', { id: received.id, money: 35050, paymentMethod: 'alipay' })
     expect(transfer.status).toBe(200)
     expect((await zhang('GET', `/elevator/demand/${received.id}`)).data.status).toBe('completed')

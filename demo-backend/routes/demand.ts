@@ -97,7 +97,8 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0
+// whole fen a number carries exactly
+const whole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
 /** Demands: the owner's list, publishing, the owner's actions, and the purchaser's and technician's service orders. */
 export function demandRoutes(api: Hono, db: () => Db): void {
@@ -304,7 +305,8 @@ export function demandRoutes(api: Hono, db: () => Db): void {
     const row = takenRow(me, form.id)
     const remark = typeof form.remark === 'string' ? form.remark : ''
     if (!remark.trim()) fail(400, '请填写备注信息')
-    if ([...remark].length > 200) fail(400, '备注不能超过200个字')
+    // UTF-16 units, as the app counts and a browser's maxlength does
+    if (remark.length > 200) fail(400, '备注不能超过200个字')
     row.remark = remark
     return ok(c)
   })

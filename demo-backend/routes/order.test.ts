@@ -75,6 +75,15 @@ describe('demo parts orders', () => {
     expect(await cartIds(demo, 4, '?groupId=2001')).toEqual(['8'])
   })
 
+  it('keeps the delivery mode of a company buy-now, and takes express when none is sent', async () => {
+    const demo = createDemoBackend()
+    await call(demo, 'POST', '/elevator/place-orders', { commodityId: '1002', num: 1, addressId: 4, deliveryMode: 'oneself' }, 4)
+    expect(orders(demo)[0]).toMatchObject({ memberId: 4, isCompany: true, status: 'unapproved', deliveryMode: 'oneself' })
+    await call(demo, 'POST', '/elevator/place-orders', { commodityId: '1002', num: 1, addressId: 4 }, 4)
+    expect(orders(demo)[0]).toMatchObject({ memberId: 4, deliveryMode: 'express' })
+    expect((await call(demo, 'POST', '/elevator/place-orders', { commodityId: '1002', num: 1, addressId: 4, deliveryMode: 'drone' }, 4)).data.message).toBe('请选择配送方式')
+  })
+
   it.each([
     ['no address', '/elevator/place-orders', { commodityId: '1002', num: 1, paymentMethod: 'alipay' }, 1, '请选择收货地址'],
     ["another member's address", '/elevator/place-orders', { commodityId: '1002', num: 1, addressId: 3, paymentMethod: 'alipay' }, 1, '请选择收货地址'],

@@ -167,6 +167,8 @@ export interface BuyNowOrder {
   message?: string
   /** Personal orders only. */
   paymentMethod?: PhonePaymentMethod
+  /** Company orders only. */
+  deliveryMode?: DeliveryMode
 }
 
 /** Body of POST "/elevator/place-order/cart-order": the settled cart lines become an order. */

@@ -36,6 +36,21 @@ describe('money', () => {
     ['1.005', Number.NaN],
     ['-1', Number.NaN],
     ['', Number.NaN],
+    ['12.', 1200],
+    ['007.5', 750],
+    ['.5', Number.NaN],
+    ['1e9', Number.NaN],
+    ['1E2', Number.NaN],
+    ['0x10', Number.NaN],
+    ['1,000', Number.NaN],
+    ['1 000', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['１２', Number.NaN],
+    ['+5', Number.NaN],
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
+    ['90071992547409.92', Number.NaN],
+    ['99999999999999', Number.NaN],
+    ['12345678901234567', Number.NaN],
   ])('turns %s yuan into %s fen', (yuan, fen) => {
     expect(yuanToFen(yuan)).toBe(fen)
   })

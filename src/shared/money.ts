@@ -33,10 +33,16 @@ export function fenInt(value: Fen | null | undefined): number {
   return Math.trunc(fenOf(value) ?? 0)
 }
 
-/** An amount typed in yuan, sent in fen; NaN when the text is not a number. */
+const MOST_FEN = BigInt(Number.MAX_SAFE_INTEGER)
+
+/**
+ * An amount typed in yuan, sent in fen: digits and at most two decimals, no more fen than a number
+ * carries exactly. NaN for any other text, so that nothing else is sent.
+ */
 export function yuanToFen(text: string | number): number {
   const s = String(text).trim()
   if (!/^\d+(\.\d{0,2})?$/.test(s)) return Number.NaN
   const [whole, frac = ''] = s.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  const fen = BigInt(whole) * BigInt(100) + BigInt(frac.padEnd(2, '0'))
+  return fen > MOST_FEN ? Number.NaN : Number(fen)
 }

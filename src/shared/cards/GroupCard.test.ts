@@ -31,8 +31,12 @@ describe('GroupCard', () => {
     expect(lines({ ...GROUP, type, brands }).slice(2)).toEqual([typeLine, brandLine])
   })
 
-  it('writes nothing after "地址：" for a project without region', () => {
-    expect(lines({ ...GROUP, province: null, city: undefined, district: undefined })[1]).toBe('地址：')
+  it.each([
+    ['no region', { province: null, city: undefined, district: undefined }],
+    ['a city and district but no province', { province: undefined }],
+    ['an empty province', { province: null }],
+  ])('writes nothing after "地址：" for a project with %s', (_case, region) => {
+    expect(lines({ ...GROUP, ...region })[1]).toBe('地址：')
   })
 
   it('shows the members’ pictures unchanged, the app’s own for one without, and no row without members', () => {
@@ -54,5 +58,13 @@ describe('GroupCard', () => {
     await full.find('.group-card__text').trigger('click')
     await full.find('.group-card__members').trigger('click')
     expect(full.emitted('open')?.map(([link]) => link)).toEqual(['detail', 'members'])
+  })
+
+  it('opens the detail from the title alone when the host offers the name', async () => {
+    const card = mount(GroupCard, { props: { group: GROUP, links: ['name', 'staff'] } })
+    for (const line of card.findAll('.group-card__line')) await line.trigger('click')
+    expect(card.emitted('open')).toBeUndefined()
+    await card.find('.group-card__name').trigger('click')
+    expect(card.emitted('open')).toEqual([['detail', GROUP]])
   })
 })

@@ -29,3 +29,16 @@ export function readData<T>(query: Record<string, string>, check?: (value: unkno
   }
   return value as T
 }
+
+/**
+ * The key a screen needs from its query, read on the screen's creation. A
+ * missing or blank one says so and goes back, as a broken record does, so
+ * that nothing is asked with it and no blank screen stays.
+ */
+export function readKey(query: Record<string, string>, name = 'id'): string | undefined {
+  const key = query[name]
+  if (key !== undefined && key.trim() !== '') return key
+  toast('页面参数有误，请返回重试')
+  back()
+  return undefined
+}

@@ -24,8 +24,11 @@ beforeAll(() => {
 describe('the intro of a locked text material', () => {
   it.each([
     ['tags, line breaks and spaces go', '<p>电梯 维保</p>\r\n<p>\u3000基础\u00a0入门</p>', '电梯维保基础入门'],
-    ['entities are read, and a tag they make goes', '&lt;b&gt;&quot;门机&quot; 1 &gt; 0 &#39;曳引&#39;', '"门机"1>0\'曳引\''],
-    ['a bare & is kept, an unknown entity stays as written', 'A & B &copy; &nbsp;', 'A&amp;B&copy;&nbsp;'],
+    ['references are read, and a tag they make goes', '&lt;b&gt;&quot;门机&quot; 1 &gt; 0 &#39;曳引&#39;', '"门机"1>0\'曳引\''],
+    ['every reference reads as its character', '电梯&nbsp;维保 A&amp;B &copy; &#x4E0A;&#28023; &euro;5 &hellip;', '电梯维保A&B©上海€5…'],
+    ['a space written as a reference goes with the white space', '甲&nbsp;乙&#160;丙&#x3000;丁&ensp;戊', '甲乙丙丁戊'],
+    ['a bare & and an unknown name stay as written', 'A & B &nosuch; &', 'A&B&nosuch;&'],
+    ['a tag written in numeric references goes too, and nothing of it runs', '&#60;img src=x onerror=alert(1)&#62;图&#x3C;/b&#x3E;', '图'],
     ['the escaped space goes with the white space', '甲&nbsp;amp;乙', '甲乙'],
   ])('%s', (_case, html, intro) => {
     expect(showHtml(html)).toBe(intro)
@@ -146,6 +149,44 @@ async function tapRow(wrapper: VueWrapper, label: string) {
 const confirmButton = (wrapper: VueWrapper) => wrapper.findAll('.pay-sheet__button').at(0)!
 
 describe('material detail', () => {
+  it.each([
+    ['no key', '', '页面参数有误，请返回重试', 0],
+    ['an empty key', '?id=', '页面参数有误，请返回重试', 0],
+    ['an unknown key', '?id=99999', '资料不存在', 1],
+    ['a malformed key', '?id=7%22%3B--', '资料不存在', 1],
+    ['a huge key', `?id=${'9'.repeat(400)}`, '资料不存在', 1],
+  ])('with %s lifts the loading page, says so and goes back', async (_case, query, message, asked) => {
+    const log: string[] = []
+    server.use(
+      http.post(backend('elevator/index/course-info'), async ({ request }) => {
+        log.push(await request.text())
+        return HttpResponse.json({ data: { status: 404, message: '资料不存在' } }, { status: 404 })
+      }),
+    )
+    useAppStore().set('Authorization', 'Bearer demo-token-1')
+    await mountScreen('/pages/personal/setting/index')
+    const before = toasts(feedback).length
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    try {
+      const { push } = await import('@/platform/stack')
+      await push(`/pages/file/detail/index${query}`)
+      await settle()
+      await vi.waitFor(() => expect(toasts(feedback).slice(before)).toEqual([message]))
+      expect(log).toHaveLength(asked)
+      if (asked) {
+        // the message is read on the screen's empty view, not under the loading page
+        expect(topRoute()).toBe('pages/file/detail/index')
+        expect(document.querySelector('[data-testid="loading-cover"]')).toBeNull()
+        expect(document.querySelector('.course .van-empty')).not.toBeNull()
+        await vi.advanceTimersByTimeAsync(1500)
+        await settle()
+      }
+      expect(topRoute()).toBe('pages/personal/setting/index')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['text', 'free', { text: true, video: false, pdf: false, buy: false }],
     ['text', 'bought', { text: true, video: false, pdf: false, buy: false }],

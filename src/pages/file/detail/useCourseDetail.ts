@@ -3,11 +3,12 @@ import { courseApi, courseOpen, type CourseDetail, type CourseKey } from '@/api/
 import { videoSource, type VideoSource } from '@/api/parts'
 import { delay } from '@/platform/feedback'
 import { useScreen } from '@/platform/screen'
-import { currentEntry, go } from '@/platform/stack'
+import { back, currentEntry, go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import { needsNoPhonePayment } from '@/shared/payment/methods'
 import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
+import { readKey } from '@/shared/screen/queryData'
 import { BUY_BARRED, isCompanyMember, passBuyerGate } from '@/shared/roleGate'
 import { exclusive } from '@/shared/feedback/throttle'
 import { useAppStore } from '@/store/app'
@@ -15,19 +16,27 @@ import { pdfViewerAddress } from './pdfAddress'
 
 /** Longer than this (UTF-16 code units), a locked text material gets its intro. */
 const INTRO_FROM = 200
+/** How long the message of a material that cannot load is read before the screen goes back. */
+export const LEAVE_AFTER_FAILURE_MS = 1500
 
 /**
- * The plain-text intro of a locked text material: entities read, tags and
+ * Every character reference of the text read as its character (`&nbsp;`, `&amp;`, `&#60;`...),
+ * by the browser's own parser: with every "<" escaped first no element can come about, and a
+ * template's content is inert, so nothing runs or loads. A "<" of a reference stays a "<".
+ */
+function readReferences(text: string): string {
+  if (!text.includes('&')) return text
+  const holder = document.createElement('template')
+  holder.innerHTML = text.replace(/</g, '&lt;')
+  return holder.content.textContent ?? ''
+}
+
+/**
+ * The plain-text intro of a locked text material: character references read, then tags and
  * every kind of white space gone, so it runs as one line of text.
  */
 export function showHtml(html: string): string {
-  return html
-    .replace(/&(?!#?\w+;)/g, '&amp;')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&nbsp;amp;/g, '\u3000')
+  return readReferences(html.replace(/&nbsp;amp;/g, '\u3000'))
     .replace(/<\/?.+?\/?>/g, '')
     .replace(/[\r\n\s\u3000\u00a0]/g, '')
 }
@@ -62,7 +71,10 @@ export function useCourseDetail() {
   const { query, entry } = useScreen()
   const store = useAppStore()
   const loading = ref(true)
-  const data = ref<ShownCourse>({ id: query.id ?? '' })
+  /** The first load failed: the screen shows its empty view until it goes back. */
+  const failed = ref(false)
+  const key = readKey(query)
+  const data = ref<ShownCourse>({ id: key ?? '' })
   const videoInfo = ref<Partial<VideoSource>>({})
   const sheet = usePaymentSheet({ initial: 'alipay', reopenAfterPick: true })
 
@@ -78,12 +90,24 @@ export function useCourseDetail() {
     if (answer.type === 'video' && videoId && courseOpen(answer)) videoInfo.value = await videoSource(videoId)
   }
 
-  /** At creation: the loading page goes 100 ms after the load; a failed load leaves it up. */
+  /**
+   * At creation: the loading page goes 100 ms after the load. A material that cannot load (no key,
+   * unknown, refused) lifts it for the empty view and goes back once its message has been read.
+   */
   async function getData() {
+    if (key === undefined) {
+      failed.value = true
+      loading.value = false
+      return
+    }
     try {
       await load()
     } catch (error) {
       reportFault(error)
+      failed.value = true
+      loading.value = false
+      await delay(LEAVE_AFTER_FAILURE_MS)
+      if (currentEntry() === entry) back()
       return
     }
     await delay(100)
@@ -126,5 +150,5 @@ export function useCourseDetail() {
 
   const goMessage = () => void go.push('/pages/file/message/index')
 
-  return { loading, data, videoInfo, view, pdfHeight, sheet, getData, goBuyCourse, confirm, goMessage }
+  return { loading, failed, data, videoInfo, view, pdfHeight, sheet, getData, goBuyCourse, confirm, goMessage }
 }

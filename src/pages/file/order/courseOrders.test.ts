@@ -171,13 +171,15 @@ describe('buyer’s course-order detail', () => {
     expect(buttonsOf(wrapper, '.course-order-detail__bar')).toEqual([])
   })
 
-  it('keeps naming the recorded method while another row is chosen', async () => {
-    ordersBackend([order('1', 'unpaid', { paymentMethod: 'alipay' })])
+  it('names the chosen method under "支付方式：" until the record is reloaded', async () => {
+    ordersBackend([order('1', 'unpaid', { paymentMethod: 'point' })])
     const wrapper = await open('/pages/file/order/detail?id=1')
+    expect(wrapper.text()).toContain('支付方式：积分支付')
     await tapButton(wrapper, '.course-order-detail__bar', '订单支付')
+    expect(wrapper.text()).toContain('支付方式：支付宝支付')
     await wrapper.findAll('.pay-sheet__row').find((r) => r.text() === '微信支付')!.trigger('click')
     await settle()
-    expect(wrapper.text()).toContain('支付方式：支付宝支付')
+    expect(wrapper.text()).toContain('支付方式：微信支付')
   })
 
   it('cancels the shown order after the dialog, reloads, then says so', async () => {

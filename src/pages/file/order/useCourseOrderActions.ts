@@ -13,21 +13,25 @@ export function courseOrderButtons(order: Pick<CourseOrder, 'status' | 'isCompan
 /**
  * Paying and cancelling a course order, alike on the list and the detail.
  * `reload` shows the order as the backend now has it: the list from its
- * first page, the detail its record. The choice lives here, not in the shown
- * record, so "支付方式：" keeps naming what the backend holds.
+ * first page, the detail its record. `chosen` hears the chooser's method as
+ * it opens and changes: the detail writes it into its shown record, so that
+ * "支付方式：" follows the choice until the record is reloaded.
  */
-export function useCourseOrderActions(reload: () => Promise<unknown>) {
+export function useCourseOrderActions(reload: () => Promise<unknown>, chosen?: (method: CourseOrderPayMethod) => void) {
   const payShow = ref(false)
   const payParams = ref<{ id?: CourseOrder['id']; paymentMethod: CourseOrderPayMethod; amount: string }>({ paymentMethod: 'alipay', amount: '' })
 
   /** Opens the chooser for the order, on "支付宝支付" each time. */
   function payOrder(order: CourseOrder) {
     payParams.value = { id: order.id, paymentMethod: 'alipay', amount: moneyText(order.money) }
+    chosen?.('alipay')
     payShow.value = true
   }
 
   function changePayType(method: CourseOrderPayMethod) {
-    if (method !== payParams.value.paymentMethod) payParams.value = { ...payParams.value, paymentMethod: method }
+    if (method === payParams.value.paymentMethod) return
+    payParams.value = { ...payParams.value, paymentMethod: method }
+    chosen?.(method)
   }
 
   function confirmPay() {

@@ -155,9 +155,16 @@ describe('checkout', () => {
       pays: false,
     },
     {
-      name: 'a company buy-now',
+      name: 'a company buy-now, by express as preset',
       settlement: buy(belt, { isCompany: true }),
-      body: 'elevator/place-orders {"commodityId":"1002","num":1,"addressId":1}',
+      body: 'elevator/place-orders {"commodityId":"1002","num":1,"addressId":1,"deliveryMode":"express"}',
+      pays: false,
+    },
+    {
+      name: 'a company buy-now picked up in person',
+      settlement: buy(belt, { isCompany: true }),
+      oneself: true,
+      body: 'elevator/place-orders {"commodityId":"1002","num":1,"addressId":1,"deliveryMode":"oneself"}',
       pays: false,
     },
   ])('places $name with exactly its fields, then gives way to the order list', async ({ settlement, remark, wechat, oneself, body, pays, duration }) => {

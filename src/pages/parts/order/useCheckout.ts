@@ -53,7 +53,7 @@ export function checkoutRecord(settlement: TypedSettlement): CheckoutRecord {
   }
 }
 
-/** POST "/elevator/place-orders": a buy-now, with exactly the fields it takes. */
+/** POST "/elevator/place-orders": a buy-now, with exactly the fields it takes; a company's carries its delivery mode as a cart order does. */
 export function buyNowBody(record: CheckoutRecord, addressId: number): BuyNowOrder {
   const line = record.productList[0]
   return {
@@ -62,7 +62,7 @@ export function buyNowBody(record: CheckoutRecord, addressId: number): BuyNowOrd
     addressId,
     ...(line.multiSpec && line.spec?.skuId !== undefined ? { skuId: line.spec.skuId } : {}),
     ...(record.message ? { message: record.message } : {}),
-    ...(!record.isCompany && record.paymentMethod ? { paymentMethod: record.paymentMethod } : {}),
+    ...(record.isCompany ? { deliveryMode: record.deliveryMode } : record.paymentMethod ? { paymentMethod: record.paymentMethod } : {}),
   }
 }
 

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bill, BillDetail } from '@/api/bill'
 import * as feedback from '@/platform/feedback'
-import { currentEntry } from '@/platform/stack'
+import { currentEntry, push } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -185,6 +185,21 @@ describe('bill detail', () => {
     expect(w.find('.bill-detail__status').text()).toBe('已核对')
     expect(rows(w.find('.bill-detail__box'), '.bill-detail__row').slice(6)).toEqual(['核查人：王芳', '核查时间：2024-12-2010:00:00'])
     expect(button(w, '账单核查')).toBeUndefined()
+  })
+
+  it.each([
+    ['no key', ''],
+    ['an empty key', '?id='],
+    ['a blank key', '?id=%20'],
+  ])('with %s says so, asks nothing and goes back', async (_case, query) => {
+    const log = answerWith([bill(3, 'unchecked')])
+    const toast = vi.spyOn(feedback, 'toast')
+    await mountScreen('/pages/personal/bill/index')
+    await push(`/pages/personal/bill/detail${query}`)
+    await settle()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['页面参数有误，请返回重试'])
+    expect(currentEntry()?.route.path).toBe('pages/personal/bill/index')
+    expect(log.filter((l) => l.startsWith('info'))).toEqual([])
   })
 
   it('shows the repayment of a completed bill, its voucher at its own address', async () => {

@@ -134,6 +134,10 @@ describe('transfer to on-site service', () => {
     ['1.234', Number.NaN],
     ['-5', Number.NaN],
     ['1e3', Number.NaN],
+    ['1e9', Number.NaN],
+    ['99999999999999', Number.NaN],
+    ['12345678901234567', Number.NaN],
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
   ])('reads the fee %j as %s fen', (typed, fen) => {
     expect(transferFen(typed)).toBe(fen)
   })
@@ -141,6 +145,8 @@ describe('transfer to on-site service', () => {
   it.each([
     ['', '转上门服务的服务费不能为空！'],
     ['0', '请输入正确的服务费！'],
+    ['1e9', '请输入正确的服务费！'],
+    ['99999999999999', '请输入正确的服务费！'],
   ])('sends nothing for the fee %j', async (typed, message) => {
     const sent = answer()
     const w = await open()

@@ -11,7 +11,7 @@ import PurchaserPicker from '@/shared/payment/PurchaserPicker.vue'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { afterDistrict, feeInFen } from './usePublish'
+import { afterDistrict, feeInFen, feeSetting } from './usePublish'
 
 const server = useMockBackend()
 const log = useFeedbackLog()
@@ -73,6 +73,58 @@ describe('publish a demand', () => {
     ['黄浦区黄浦区路1号', '黄浦区', '黄浦区路1号'],
   ])('shortens %s after %s', (address, district, shortened) => {
     expect(afterDistrict(address, district)).toBe(shortened)
+  })
+
+  it.each([
+    ['200', 200],
+    [' 12.5 ', 12.5],
+    [200, 200],
+    ['-5', -5],
+    ['abc', undefined],
+    ['1e9', undefined],
+    ['0x10', undefined],
+    ['', undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('reads the fee setting %j as %s yuan', (value, yuan) => {
+    expect(feeSetting(value)).toBe(yuan)
+  })
+
+  it('shows no amount for a fee setting that is no number, and stops publishing at the fee rule', async () => {
+    const sent = answer(undefined, 'abc')
+    const w = await mountScreen('/pages/service/publish/index')
+    expect(w.find('.publish__fee').text()).toBe('元')
+    await fill(w)
+    await press(w)
+    expect(errors(w)).toEqual(['请输入服务费'])
+    expect(sheet(w).props('show')).toBe(false)
+    expect(sent.bodies).toEqual([])
+  })
+
+  it('takes the address message away when a place is picked, and still looks the district up at the press', async () => {
+    const sent = answer()
+    const w = await mountScreen('/pages/service/publish/index')
+    await press(w)
+    expect(errors(w)).toContain('请选择地址')
+    await fill(w)
+    expect(errors(w)).toEqual([])
+    expect(sent.reGeo).toBe(0)
+    // past the button's half-second throttle
+    await new Promise((r) => setTimeout(r, 550))
+    await press(w)
+    expect(sent.reGeo).toBe(1)
+    expect(sheet(w).props('show')).toBe(true)
+  })
+
+  it('keeps the address message when the picked place has no district', async () => {
+    answer()
+    server.use(mock.post(backend('api/region/re-geo'), () => HttpResponse.json({ data: { region: null } })))
+    const w = await mountScreen('/pages/service/publish/index')
+    await fill(w)
+    await press(w)
+    expect(errors(w)).toEqual(['请选择地址'])
+    expect(sheet(w).props('show')).toBe(false)
   })
 
   it('shows every rule and asks no district without a place', async () => {

@@ -35,11 +35,16 @@ export const MAX_PICTURES = 7
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
 const TRIGGERS = ['onBlur', 'onChange'] as const
 
-/** The form's rules, each with the message under its field. */
-export const rules: Record<'name' | 'phone' | 'districtId' | 'money' | 'type' | 'brandId' | 'describe', FieldRule[]> = {
+type RuleName = 'name' | 'phone' | 'districtId' | 'money' | 'type' | 'brandId' | 'describe'
+
+/**
+ * The form's rules, each with the message under its field. The district is looked up only
+ * at the press, so a picked place still to be looked up passes the address rule until then.
+ */
+export const publishRules = (placeToLookUp: () => boolean): Record<RuleName, FieldRule[]> => ({
   name: [rule.filled('请输入联系人姓名', [...TRIGGERS])],
   phone: [rule.filled('手机号/账号不能为空', [...TRIGGERS]), rule.mobile([...TRIGGERS])],
-  districtId: [rule.filled('请选择地址', [...TRIGGERS])],
+  districtId: [rule.check((districtId) => districtId.trim() !== '' || placeToLookUp(), '请选择地址', [...TRIGGERS])],
   money: [
     { validator: (v: unknown) => isNumber(v), message: '请输入服务费', trigger: [...TRIGGERS] },
     { validator: (v: unknown) => Number.isInteger(v) && (v as number) > 0, message: '服务费必须为大于0的整数', trigger: [...TRIGGERS] },
@@ -47,6 +52,13 @@ export const rules: Record<'name' | 'phone' | 'districtId' | 'money' | 'type' | 
   type: [rule.filled('请选择电梯类型', [...TRIGGERS])],
   brandId: [rule.filled('请选择电梯品牌', [...TRIGGERS])],
   describe: [rule.filled('请输入故障详情描述', [...TRIGGERS])],
+})
+
+/** The fee setting as a number of yuan; a text that is no plain number gives none, which stops publishing. */
+export function feeSetting(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  const text = value === null || value === undefined ? '' : String(value).trim()
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : undefined
 }
 
 /**
@@ -81,12 +93,15 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
   const brandShow = ref(false)
   const brandList = ref<Brand[]>([])
   const sheet = usePaymentSheet({ reopenAfterPick: true })
+  /** A place was picked after the last district look-up. */
+  let placeToLookUp = false
+  const rules = publishRules(() => placeToLookUp)
 
   // the fee may change on the backend: asked at every show
   onScreenShow(() => {
     getWebSite(['serviceFee']).then((settings) => {
       const value = settings.serviceFee?.value
-      if (value !== undefined) data.money = String(value).trim() === '' ? undefined : Number(value)
+      if (value !== undefined) data.money = feeSetting(value)
     }, reportFault)
   })
 
@@ -97,6 +112,12 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
         data.lng = place.longitude
         data.lat = place.latitude
         data.address = place.address
+        placeToLookUp = true
+        // the address rule's message goes with the pick; what is sent still waits for the look-up
+        form.value?.validate('districtId').then(
+          () => undefined,
+          (failed: unknown) => console.info('[publish] address rule after the pick:', failed),
+        )
       },
       (reason: unknown) => console.info('[publish] no place picked:', reason instanceof Error ? reason.message : reason),
     )
@@ -134,6 +155,7 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
       const { region } = await reGeo({ longitude: data.lng, latitude: data.lat })
       data.districtId = String(region?.id ?? '')
       data.address = afterDistrict(data.address, region?.name ?? '')
+      placeToLookUp = false
     }
     if (!(await formPasses(form.value))) return
     if (isCompanyTechnician(await askRole())) sheet.isCompany.value = true
