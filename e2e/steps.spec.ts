@@ -60,6 +60,12 @@ function writesTo(page: Page, path: string): unknown[] {
   return sent
 }
 
+/** The member's unpaid parts orders, as the backend counts them. */
+async function unpaidOrders(page: Page): Promise<number> {
+  const answer = await page.request.get('/backend/elevator/my/info', { headers: { Authorization: 'Bearer demo-token-1' } })
+  return ((await answer.json()) as { data: { order: { unpaid: number } } }).data.order.unpaid
+}
+
 /** Time for a wrongly taken tap to show its request. */
 const quiet = (page: Page) => page.waitForTimeout(400)
 
@@ -277,5 +283,97 @@ test.describe('a second tap never acts on the step the first one opened', () => 
       await expect(screen(page, 'pages/order/list/index')).toBeVisible()
       page.removeAllListeners('request')
     }
+  })
+})
+
+test.describe('what a screen raised leaves with it', () => {
+  test.beforeEach(async ({ page }) => resetBackend(page))
+
+  test('a loading overlay goes with its screen while the request goes on, and the screen below takes taps', async ({ page }) => {
+    const paid = writesTo(page, '/elevator/place-order/order-pay')
+    await page.route('**/backend/elevator/place-order/order-pay', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 20_000))
+      await route.continue().catch(() => undefined)
+    })
+    await openLoggedIn(page, 'member', '#/pages/order/list/index?status=11')
+    await screen(page, 'pages/order/list/index').locator('.order-card').first().getByRole('button', { name: '订单支付' }).click()
+    await page.locator('.order-pay').getByRole('button', { name: '确认支付' }).click()
+    const overlay = page.locator('.van-toast--loading', { hasText: '支付中..' })
+    await expect(overlay).toBeVisible()
+    await page.goBack()
+    const home = screen(page, 'pages/index/index')
+    await expect(home).toBeVisible()
+    await expect(overlay).toHaveCount(0)
+    await home.locator('.home__nav-item', { hasText: '新闻资讯' }).click()
+    await expect(screen(page, 'pages/news/index')).toBeVisible()
+    expect(paid).toHaveLength(1)
+  })
+
+  test('a question goes with its screen as declined: nothing is sent', async ({ page }) => {
+    const canceled = writesTo(page, '/elevator/place-order/cancel-order')
+    await openLoggedIn(page, 'member', '#/pages/order/list/index?status=11')
+    await screen(page, 'pages/order/list/index').locator('.order-card__body').first().click()
+    const detail = screen(page, 'pages/order/detail/index')
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    const question = page.locator('.van-dialog', { hasText: '确定要取消该订单' })
+    await expect(question).toBeVisible()
+    const there = await pointOf(question.getByRole('button', { name: '确定' }))
+    await page.goBack()
+    await expect(screen(page, 'pages/order/list/index')).toBeVisible()
+    await expect(visibleDialog(page)).toHaveCount(0)
+    await settled(page)
+    await touch(page, there)
+    await quiet(page)
+    expect(canceled).toHaveLength(0)
+  })
+
+  test('a payment sheet lies below the title bar, whose back arrow takes it away with its screen; so does the browser\'s back', async ({ page }) => {
+    const paid = writesTo(page, '/elevator/demand/order-pay')
+    await openLoggedIn(page, 'member')
+    const open = async () => {
+      await tapTab(page, '服务')
+      await screen(page, 'pages/service/index').locator('.demand', { hasText: '待付款' }).click()
+      await screen(page, 'pages/service/detail/index').getByRole('button', { name: '去支付' }).click()
+      await expect(page.locator('.pay-sheet:visible')).toBeVisible()
+      await settled(page)
+    }
+    await open()
+    const bar = (await page.locator('.title-bar').last().boundingBox())!
+    const dim = (await page.locator('.van-overlay:visible').boundingBox())!
+    expect(dim.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    // a real tap: it fails if anything lies over the arrow
+    await backArrow(page).click()
+    await expect(screen(page, 'pages/service/index')).toBeVisible()
+    await expect(page.locator('.pay-sheet:visible, .van-overlay:visible')).toHaveCount(0)
+
+    await open()
+    await page.goBack()
+    await expect(screen(page, 'pages/service/index')).toBeVisible()
+    await expect(page.locator('.pay-sheet:visible, .van-overlay:visible')).toHaveCount(0)
+    await quiet(page)
+    expect(paid).toHaveLength(0)
+  })
+
+  test('the browser\'s back cancels the stand-in payment: "支付失败！" on the checkout, which goes on as usual', async ({ page }) => {
+    const before = await unpaidOrders(page)
+    const placed = writesTo(page, '/elevator/place-order/cart-order')
+    await openLoggedIn(page, 'member', '#/pages/parts/shopping/index')
+    await screen(page, 'pages/parts/shopping/index').getByRole('button', { name: /结算/ }).click()
+    const checkout = screen(page, 'pages/parts/order/index')
+    await checkout.getByRole('button', { name: '确认订单' }).click()
+    await expect(payDialog(page)).toBeVisible()
+    const there = await pointOf(payDialog(page).getByRole('button', { name: '支付' }))
+    await page.goBack()
+    await expect(page.locator('.van-toast', { hasText: '支付失败！' })).toBeVisible()
+    await expect(visibleDialog(page)).toHaveCount(0)
+    // the usual way after a failed payment: the order list, with the order unpaid
+    const list = screen(page, 'pages/order/list/index')
+    await expect(list).toBeVisible()
+    await expect(checkout).toHaveCount(0)
+    await settled(page)
+    await touch(page, there)
+    await quiet(page)
+    expect(placed).toHaveLength(1)
+    expect((await unpaidOrders(page)) - before).toBe(1)
   })
 })
