@@ -74,6 +74,8 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
   try {
     if (action.check && !(await action.check())) return undefined
     if (action.confirm && (await modal(action.confirm)) !== 'confirm') return undefined
+    // the user has left while the check ran: nothing is sent from a screen no longer shown
+    if (currentEntry() !== screen) return undefined
     // the overlay is this action's: one that another screen raised meanwhile stays
     const hideOverlay = action.loadingText ? loading.show(action.loadingText) : () => undefined
     const started = Date.now()
