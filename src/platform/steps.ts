@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { effectScope, watch } from 'vue'
 import { screenLeft } from './feedback'
 import { state } from './stack'
 import { afterPaint } from './tasks'
@@ -106,14 +106,17 @@ export function installSteps(): void {
   window.addEventListener('pointerdown', onTouch, { capture: true, passive: true })
   window.addEventListener('click', onClick, true)
   new MutationObserver(onPopups).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
-  watch(
-    () => state.stack[state.stack.length - 1],
-    () => {
-      screenLeft()
-      const shown = {}
-      begin(shown)
-      void afterPaint().then(() => end(shown))
-    },
-    { flush: 'sync' },
+  // for the page's life, not the life of the component that installs it
+  effectScope(true).run(() =>
+    watch(
+      () => state.stack[state.stack.length - 1],
+      () => {
+        screenLeft()
+        const shown = {}
+        begin(shown)
+        void afterPaint().then(() => end(shown))
+      },
+      { flush: 'sync' },
+    ),
   )
 }
