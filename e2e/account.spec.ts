@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetBackend, screen, tapTab } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, resetBackend, screen, tapTab, test } from './support'
 
 // a 1×1 PNG for the avatar picker
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')

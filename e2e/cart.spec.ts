@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 /** The checkout the settle opened, by the address of the screen on top. */
 async function checkoutTarget(page: Page): Promise<string> {

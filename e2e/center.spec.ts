@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 const center = (page: Page) => screen(page, 'pages/center/index')
 const blockTitles = (page: Page) => center(page).locator('.box-block__title')

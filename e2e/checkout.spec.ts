@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 const counters = async (page: Page, member: number) => {
   const answer = await page.request.get('/backend/elevator/my/info', { headers: { Authorization: `Bearer demo-token-${member}` } })

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test, waitForSteps } from './support'
 
 test('the buyer pays an unpaid course order, and cancels one whose payment failed', async ({ page }) => {
   await resetBackend(page)
@@ -70,6 +69,7 @@ test('the company purchaser pays the course orders sent for approval', async ({ 
 
   await page.close()
   const purchaser = await page.context().newPage()
+  await waitForSteps(purchaser)
   await openLoggedIn(purchaser, 'companyPurchaser', '#/pages/personal/course/index')
   const list = screen(purchaser, 'pages/personal/course/index')
   const sent = list.locator('.pay-card', { hasText: '限速器与安全钳' })

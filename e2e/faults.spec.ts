@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { MEMBERS, openLoggedIn, resetBackend, screen, slowAnswers } from './support'
+import type { Page } from '@playwright/test'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, slowAnswers, test } from './support'
 
 const NETWORK_ERROR = '网络错误，请检查一下网络'
 const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('yunjie.store') ?? '{}') as { Authorization?: string }).Authorization ?? '')

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetBackend, screen, tapTab } from './support'
+import { expect, resetBackend, screen, tapTab, test } from './support'
 
 test('opens on the home tab, switches tabs by the bar and sends the fixed headers', async ({ page }) => {
   await resetBackend(page)

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen } from './support'
+import { expect, openLoggedIn, resetBackend, screen, test } from './support'
 
 // a 1×1 PNG for the avatar picker
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')

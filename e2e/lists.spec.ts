@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 /** Answers a paged endpoint with `pages` pages of made-up rows (keyed by their place alone); gives the pages asked. */
 async function manyPages<T>(page: Page, endpoint: string, pages: number, row: (key: string, name: string, query: URLSearchParams) => T): Promise<number[]> {

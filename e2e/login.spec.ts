@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MEMBERS, openLoggedIn, resetBackend, screen } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test } from './support'
 
 /** A finger on the middle of what the user sees. */
 async function finger(page: Page, target: Locator): Promise<void> {

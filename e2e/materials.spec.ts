@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 

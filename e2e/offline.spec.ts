@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 // the tabs whose title bar lies over their head picture
 const TABS = [

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, test } from './support'
 
 // a 1×1 PNG for the refund proof
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 /** Opens a route above the home tab by loading the app at its address. */
 async function openByAddress(page: Page, route: string) {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { doubleTap, expect, openLoggedIn, resetBackend, screen, slowAnswers, tapTab, test, waitForSteps } from './support'
 
 const center = (page: Page) => screen(page, 'pages/center/index')
 
@@ -41,6 +41,7 @@ test('an administrator puts a technician on a project, who then buys parts for o
   // the technician now finds the project and buys for its elevator
   const context = await browser.newContext({ ...test.info().project.use, baseURL: test.info().project.use.baseURL })
   const technician = await context.newPage()
+  await waitForSteps(technician)
   await openLoggedIn(technician, 'companyTechnician')
   await tapTab(technician, '我的')
   await center(technician).locator('.counters__item', { hasText: '电梯项目' }).click()

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 /** A finger on the middle of the element, whatever lies on top there, once it has come to rest as a user would wait. */
 async function tap(page: Page, target: Locator): Promise<void> {

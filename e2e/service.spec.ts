@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { doubleTap, expect, openLoggedIn, resetBackend, screen, slowAnswers, tapTab, test, waitForSteps } from './support'
 
 // a 1×1 PNG for the picture uploader
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -95,6 +95,7 @@ test('a company technician publishes for the approval of a chosen purchaser, who
   await expect(tab(page).locator('.demand').first()).toContainText('3号楼电梯门关不上')
 
   const other = await browser.newPage()
+  await waitForSteps(other)
   await openLoggedIn(other, 'companyPurchaser', '#/pages/personal/service/index')
   const list = screen(other, 'pages/personal/service/index')
   const card = list.locator('.pay-card').first()

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetBackend, screen } from './support'
+import { expect, resetBackend, screen, test } from './support'
 
 test('serves the app compressed, its hashed files for good and the page revalidated', async ({ page }) => {
   const scripts: { encoding?: string; cache?: string; bytes: number }[] = []

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { doubleTap, openLoggedIn, resetBackend, screen, slowAnswers, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { doubleTap, expect, openLoggedIn, resetBackend, screen, slowAnswers, tapTab, test } from './support'
 
 const role = (page: Page, label: string) => screen(page, 'pages/project/staff/add').locator('.role', { hasText: label })
 

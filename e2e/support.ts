@@ -1,4 +1,42 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, test as base, type Page } from '@playwright/test'
+
+/**
+ * Before each tap the page waits for a newly shown step (screen, popup,
+ * dialog) to settle, as a user who looks before tapping does: the app ignores
+ * taps until then. Taps that must land early (a bounce, a double tap) use
+ * `page.touchscreen` or `force`, which do not wait.
+ */
+export async function waitForSteps(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.locator('html[data-settling]'),
+    // resolves the moment the page has settled (Playwright's own wait for it to go polls slowly)
+    () =>
+      page
+        .evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const html = document.documentElement
+              const settled = () => html.dataset.settling === undefined
+              if (settled()) return resolve()
+              new MutationObserver((_, observer) => {
+                if (!settled()) return
+                observer.disconnect()
+                resolve()
+              }).observe(html, { attributes: true, attributeFilter: ['data-settling'] })
+            }),
+        )
+        .catch(() => undefined),
+  )
+}
+
+/** The tests' `test`: its page waits for each step to settle before a tap. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await waitForSteps(page)
+    await use(page)
+  },
+})
+export { expect }
 
 /** Seeded demo members by what they are. */
 export const MEMBERS = {

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { NOT_PICTURES, PICTURES } from '../src/test/pictures'
-import { openLoggedIn, resetBackend, screen, tapTab } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 const ONLY_PICTURES = '只能上传JPG、PNG、WebP或GIF图片'
 const TOO_LARGE = '图片不能超过10MB，请重新选择'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { MEMBERS, openLoggedIn, resetBackend, screen, tapTab } from './support'
+import type { Page } from '@playwright/test'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 /** Taps the middle of an element with a finger, as a user would, whatever lies on top there. */
 async function fingerOn(page: Page, selector: string) {

@@ -63,6 +63,8 @@ export const browserBridge: PhoneBridge = {
       content: `${type === 'alipay' ? '支付宝' : '微信'}支付（演示环境）`,
       confirmText: '支付',
       cancelText: '取消',
+      // the phone's payment takes the system's back as a cancel: the screen that started it stays
+      takesBack: true,
     })
     if (answer !== 'confirm') throw new Error('payment cancelled')
     await reportDemoPayment(data)

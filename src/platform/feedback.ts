@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   closeToast,
   showDialog,
   showFailToast,
@@ -10,6 +11,7 @@ import {
 } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
+import { holdBack } from './backTakers'
 
 /** What the app showed, for tests: every toast, dialog and loading overlay passes here. */
 export type FeedbackRecord =
@@ -35,6 +37,23 @@ export const NETWORK_ERROR = '网络错误，请检查一下网络'
 
 allowMultipleToast(true)
 let loadingToast: ToastWrapperInstance | undefined
+
+/**
+ * Counts the changes of the screen on top. A question or a loading overlay
+ * belongs to the screen that raised it: once that screen is left, the
+ * question is answered as declined and the overlay goes.
+ */
+let screenShown = 0
+let loadingScreen = 0
+/** Dismisses the question standing now, as declined. */
+let dismissQuestion: (() => void) | undefined
+
+/** Called by the frame whenever another screen comes on top. */
+export function screenLeft(): void {
+  screenShown++
+  if (loadingToast && loadingScreen !== screenShown) hideLoading()
+  dismissQuestion?.()
+}
 
 export function hideLoading(): void {
   if (!loadingToast) return
@@ -64,12 +83,20 @@ export interface ModalOptions {
   confirmColor?: string
   /** Enter and Escape press the buttons (default); off where the cancel side carries the destructive choice. */
   keyboard?: boolean
+  /**
+   * The browser's back closes it as cancelled and the screen stays, as the
+   * phone's own sheet it stands in for takes the system's back.
+   */
+  takesBack?: boolean
 }
 
 let dialogs: Promise<unknown> = Promise.resolve()
 
 /** For tests: no dialog waits for an earlier one. */
-export const resetDialogs = (): void => void (dialogs = Promise.resolve())
+export const resetDialogs = (): void => {
+  dialogs = Promise.resolve()
+  dismissQuestion = undefined
+}
 
 /**
  * A modal dialog; resolves to the button that closed it. Dialogs show one
@@ -78,14 +105,40 @@ export const resetDialogs = (): void => void (dialogs = Promise.resolve())
  * would otherwise stand over it and take its taps.
  */
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
-  const shown = dialogs.then(() => showModal(options))
+  const screen = screenShown
+  const shown = dialogs.then(() => showModal(options, screen))
   dialogs = shown
   return shown
 }
 
-async function showModal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+/**
+ * A question (a dialog with a cancel button) is its screen's: one whose screen
+ * was left while it waited is declined unseen, and one standing is declined
+ * when its screen is left. A notice with one button stays until it is read.
+ */
+function showModal(options: ModalOptions, screen: number): Promise<'confirm' | 'cancel'> {
+  const question = options.showCancel ?? true
+  if (question && screen !== screenShown) return Promise.resolve('cancel')
   hideLoading()
   note({ kind: 'modal', title: options.title, content: options.content })
+  return new Promise((resolve) => {
+    let letBackGo: (() => void) | undefined
+    const close = (answer: 'confirm' | 'cancel') => {
+      if (dismissQuestion === dismiss) dismissQuestion = undefined
+      letBackGo?.()
+      resolve(answer)
+    }
+    const dismiss = () => {
+      closeDialog()
+      close('cancel')
+    }
+    if (question) dismissQuestion = dismiss
+    if (options.takesBack) letBackGo = holdBack(dismiss)
+    openDialog(options).then(close)
+  })
+}
+
+function openDialog(options: ModalOptions): Promise<'confirm' | 'cancel'> {
   // the dialog rejects when its cancel button closed it
   return showDialog({
     title: options.title,
@@ -103,12 +156,18 @@ async function showModal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
   )
 }
 
-/** The loading overlay: blocks taps until hidden. */
+/** The loading overlay: blocks taps until hidden, or until its screen is left. */
 export const loading = {
-  show(text: string): void {
+  /** Returns the function that hides this overlay, and none that replaced it. */
+  show(text: string): () => void {
     hideLoading()
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    const shown = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    loadingToast = shown
+    loadingScreen = screenShown
     note({ kind: 'loading', text })
+    return () => {
+      if (loadingToast === shown) hideLoading()
+    }
   },
   hide: hideLoading,
 }

@@ -5,6 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import AppShell from './AppShell.vue'
+import { holdBack } from './backTakers'
 import { events } from './events'
 import { onScreenLoad, onScreenShow, useOpener, useScreen } from './screen'
 import { back, bindHistory, go, push, relaunch, replace, setInterceptor, state, switchTab, tapTab } from './stack'
@@ -198,6 +199,24 @@ describe('screen stack', () => {
     }
     expect(location.hash).toBe('#/pages/index/index')
     expect(typed).toEqual([])
+  })
+
+  it('gives the browser back to a sheet that takes it: the screen and its address stay, the next back is the stack\'s', async () => {
+    await shell()
+    bindHistory()
+    await push('/pages/news/detail?id=5')
+    await settle()
+    const take = vi.fn()
+    holdBack(take)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(take).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['pages/index/index', 'pages/news/detail'])
+    expect(location.hash).toBe('#/pages/news/detail?id=5')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(take).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('says the network is missing when a screen or a tab cannot be fetched, and keeps the current screen', async () => {

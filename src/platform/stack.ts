@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { takeBack } from './backTakers'
 import { ReportedError } from './errors'
 import { NETWORK_ERROR, toast } from './feedback'
 import { findRoute, screenLoader, type RouteRecord } from './routing'
@@ -292,6 +293,8 @@ const history = {
       return
     }
     this.extra = false
+    // a stand-in for a sheet of the phone's own took the back: the screen stays, and so does its entry
+    if (takeBack()) return this.sync()
     if (state.stack.length > 1) back(1)
   },
 }

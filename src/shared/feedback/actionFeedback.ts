@@ -75,19 +75,22 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
   try {
     if (action.check && !(await action.check())) return undefined
     if (action.confirm && (await modal(action.confirm)) !== 'confirm') return undefined
-    if (action.loadingText) loading.show(action.loadingText)
+    // the user has left while the check ran: nothing is sent from a screen no longer shown
+    if (currentEntry() !== screen) return undefined
+    // the overlay is this action's: one that another screen raised meanwhile stays
+    const hideOverlay = action.loadingText ? loading.show(action.loadingText) : () => undefined
     const started = Date.now()
     let answer: T
     try {
       answer = await action.request()
     } catch (error) {
-      loading.hide()
+      hideOverlay()
       reportFault(error)
       return undefined
     }
     sentAt = started
     if (action.reload) await action.reload().catch(reportFault)
-    loading.hide()
+    hideOverlay()
     if (currentEntry() !== screen) return undefined
     if (action.successText) {
       toast(action.successText, { icon: 'success', duration: action.short ? 500 : undefined })
