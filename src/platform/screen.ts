@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onDeactivated, type InjectionKey } from 'vue'
 import { sendToOpener as send, type StackEntry } from './stack'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -61,6 +61,34 @@ export function onScreenHide(fn: Hook): void {
 export function onScreenUnload(fn: Hook): void {
   context()
   onBeforeUnmount(fn)
+}
+
+/**
+ * For a component around kit controls that measure themselves each time
+ * their kept screen comes back (a carousel, tabs): that measuring would lay
+ * the whole screen out inside the tap that showed it. While the screen is
+ * away the component counts as deactivated, so Vue runs no activation hook
+ * below it; once the screen has been painted, `remeasure` runs instead (the
+ * controls' own resize), reading a layout already made.
+ */
+export function remeasureAfterShow(remeasure: Hook): void {
+  const ctx = inject(SCREEN, null)
+  const instance = getCurrentInstance()
+  if (!ctx || !instance) return
+  // runs after the hooks of the controls below (a carousel stops its timer)
+  onDeactivated(() => {
+    instance.isDeactivated = true
+  })
+  const show = () => {
+    if (!instance.isDeactivated) return
+    instance.isDeactivated = false
+    remeasure()
+  }
+  ctx.hooks.show.push(show)
+  onBeforeUnmount(() => {
+    const at = ctx.hooks.show.indexOf(show)
+    if (at >= 0) ctx.hooks.show.splice(at, 1)
+  })
 }
 
 /** The user scrolled to the bottom of the screen. */
