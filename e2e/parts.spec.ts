@@ -42,9 +42,10 @@ test('browses the parts tab, filters by a category and scrolls the grid to its e
   await second
   await expect(tab.locator('.end-msg')).toHaveText('没有更多了～')
   await tab.getByTestId('parts-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
-  const keys = await cards(page, 'pages/parts/index').evaluateAll((all) => all.map((card) => card.closest('.long-list__line')?.getAttribute('data-index')))
+  const lastLine = () => cards(page, 'pages/parts/index').evaluateAll((all) => all.at(-1)?.closest('.long-list__line')?.getAttribute('data-index'))
   // two cards a line: the 24th is on line 11
-  expect(keys.at(-1)).toBe('11')
+  await expect.poll(lastLine).toBe('11')
+  await expect(cards(page, 'pages/parts/index').last()).toBeInViewport()
 })
 
 test('searches the catalogue from the parts tab and opens a hit', async ({ page }) => {
