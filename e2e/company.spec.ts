@@ -84,7 +84,10 @@ test('every company role sees the company account and its points record', async 
   const points = screen(page, 'pages/project/point/index')
   await expect(points.locator('.points__card')).toContainText('公司积分账户')
   await expect(points.locator('.points__balance')).toHaveText('12680')
-  await expect(points.locator('.point-row')).toHaveCount(15)
+  // the rows near the window are drawn; the bottom asks the second page, whose row ends the list
+  await expect(points.locator('.point-row').first()).toBeVisible()
+  const second = page.waitForRequest((r) => r.url().includes('page=2'))
   await points.locator('.screen__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(points.locator('.point-row')).toHaveCount(16)
+  await second
+  await expect(points.locator('.point-row').last()).toBeInViewport()
 })

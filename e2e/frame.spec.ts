@@ -1,4 +1,4 @@
-import { expect, resetBackend, screen, tapTab, test } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 test('opens on the home tab, switches tabs by the bar and sends the fixed headers', async ({ page }) => {
   await resetBackend(page)
@@ -65,4 +65,65 @@ test('keeps the place a screen was scrolled to while it is covered, and after a 
   await tapTab(page, '首页')
   await expect(home).toBeVisible()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place)
+})
+
+test('shows a kept screen again with its carousel and status tabs in place and answering the finger', async ({ page }) => {
+  await resetBackend(page)
+  await openLoggedIn(page, 'member', '')
+  const home = screen(page, 'pages/index/index')
+  const swipe = home.locator('.banner-carousel__swipe')
+  await expect(swipe).toBeVisible()
+  await tapTab(page, '服务')
+  await expect(screen(page, 'pages/service/index')).toBeVisible()
+  await tapTab(page, '首页')
+  await expect(home).toBeVisible()
+  // a finger's swipe moves the carousel on by one picture of its full width
+  const dot = () => home.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  expect(await dot()).toBe(0)
+  const box = (await swipe.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (const x of [0.8, 0.6, 0.4, 0.2]) await touch('touchMove', box.x + box.width * x)
+  await touch('touchEnd', box.x + box.width * 0.2)
+  await expect.poll(dot).toBe(1)
+  // the track stands one full width on (the loop's first picture is the last one's copy)
+  const track = () => home.locator('.van-swipe__track').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+  await expect.poll(async () => Math.round(-(await track()) / box.width)).toBe(1)
+
+  // the status tabs of a covered screen keep their line under the chosen tab
+  const route = 'pages/order/list/index'
+  await page.route('**/backend/elevator/place-orders?*', (answer) => {
+    const status = new URL(answer.request().url()).searchParams.get('status') ?? 'completed'
+    const items = [1, 2, 3].map((at) => ({
+      id: `${status}-${at}`,
+      orderNo: `单${at}`,
+      status,
+      commodity: [{ id: `l${at}`, name: '门机皮带', imgUrl: '', multiSpec: false, price: 3500, num: 1 }],
+      total: 1,
+      totalAmount: 3500,
+      payAmount: 3500,
+      createAt: '2024-12-01 10:00:00',
+    }))
+    return answer.fulfill({ json: { data: { items, _meta: { currentPage: 1, pageCount: 1, perPage: 15 } } } })
+  })
+  await page.goto(`/#/${route}`)
+  await page.reload()
+  const list = screen(page, route)
+  await expect(list.locator('.order-card').first()).toBeVisible()
+  const chosen = list.locator('.status-tabs .van-tab', { hasText: '待收货' })
+  await chosen.click()
+  const lineUnder = async () => {
+    const line = (await list.locator('.van-tabs__line').boundingBox())!
+    const tab = (await chosen.boundingBox())!
+    return Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2))
+  }
+  await expect.poll(lineUnder).toBeLessThan(2)
+  await list.locator('.order-card__body').first().click()
+  await expect(page.locator('.title-bar__back')).toHaveCount(1)
+  await page.locator('.title-bar__back').click()
+  await expect(list).toBeVisible()
+  await expect.poll(lineUnder).toBeLessThan(2)
+  await list.locator('.status-tabs .van-tab', { hasText: '全部' }).click()
+  await expect.poll(async () => (await list.locator('.van-tabs__line').boundingBox())!.x).toBeLessThan(100)
 })

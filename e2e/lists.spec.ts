@@ -35,7 +35,9 @@ test('pages the parts grid to its end with only the cards near the window in the
   await tapTab(page, '配件')
   const tab = screen(page, 'pages/parts/index')
   const cards = tab.getByTestId('commodity-card')
-  await expect(cards).toHaveCount(16)
+  // the first page: the cards that fill the window and a few more are drawn
+  await expect(cards.first()).toContainText('第1页第1条')
+  expect(await cards.count()).toBeLessThan(16)
   const box = '.screen[data-route="pages/parts/index"] [data-testid="parts-box"]'
   for (let at = 2; at <= 12; at++) {
     await toEnd(page, box)
@@ -60,7 +62,7 @@ test('removes a favourite far down a long list by its swipe action', async ({ pa
   })
   await openLoggedIn(page, 'member', '#/pages/personal/collection/index')
   const list = screen(page, 'pages/personal/collection/index')
-  await expect(list.locator('.favorite')).toHaveCount(15)
+  await expect(list.locator('.favorite').first()).toContainText('第1页第1条')
   for (let at = 2; at <= 6; at++) {
     await toEnd(page, '.screen[data-route="pages/personal/collection/index"] .screen__body')
     await expect.poll(() => asked.at(-1)).toBe(at)
@@ -101,7 +103,7 @@ test('draws another tab of parts orders from its own records, and pages it to it
   await openLoggedIn(page, 'member', `#/${route}`)
   const list = screen(page, route)
   const cards = list.locator('.order-card')
-  await expect(cards).toHaveCount(15)
+  await expect(cards.first()).toContainText('第1页第1条')
   await expect(cards.first().locator('.order-card__status')).toHaveText('交易成功')
 
   // the same keys come back as other orders: every card is drawn from its new record

@@ -16,6 +16,7 @@ test('a visitor browses the materials tab, then filters and searches all materia
   await tab.locator('.title-bar__input--readonly').click()
   const all = screen(page, 'pages/file/all/index')
   await expect(all.locator('.course-card').first()).toBeVisible()
+  const firstName = await all.locator('.course-card').first().textContent()
   await expect(all.locator('.all__nav-item--on')).toHaveText('全部')
 
   await all.getByRole('button', { name: '类型' }).click()
@@ -36,7 +37,8 @@ test('a visitor browses the materials tab, then filters and searches all materia
   await expect(all.locator('.course-card')).toHaveCount(2)
   // emptying the input lists everything again
   await all.locator('.title-bar__input').fill('')
-  await expect(all.locator('.course-card')).toHaveCount(16)
+  await expect(all.locator('.course-card').first()).toHaveText(firstName!)
+  expect(await all.locator('.course-card').count()).toBeGreaterThan(2)
 
   // the detail needs a login
   await all.locator('.course-card').first().click()

@@ -122,12 +122,14 @@ test('finds an order by its number, and lists all again once the search is empti
   await openLoggedIn(page, 'member', `#/${LIST}`)
   const list = screen(page, LIST)
   const cards = list.locator('.order-card')
-  await expect(cards).toHaveCount(7)
+  // the cards near the window are drawn
+  await expect(cards.nth(4)).toBeAttached()
+  const firstNo = (await cards.first().locator('.order-card__no').textContent())!
   const wanted = (await cards.nth(4).locator('.order-card__no').textContent())!.replace('订单编号:', '')
   const input = page.locator('.title-bar__input')
   await input.fill(wanted.slice(-8))
   // typing alone asks nothing
-  await expect(cards).toHaveCount(7)
+  await expect(cards.nth(4)).toContainText(wanted)
   await page.locator('.title-bar__button').click()
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText(wanted)
@@ -135,5 +137,6 @@ test('finds an order by its number, and lists all again once the search is empti
   await input.press('Enter')
   await expect(list.locator('.van-empty')).toContainText('订单为空')
   await input.fill('')
-  await expect(cards).toHaveCount(7)
+  await expect(cards.first().locator('.order-card__no')).toHaveText(firstNo)
+  await expect(cards.nth(4)).toContainText(wanted)
 })

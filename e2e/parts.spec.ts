@@ -11,7 +11,8 @@ test('browses the parts tab, filters by a category and scrolls the grid to its e
   await page.goto('/')
   await tapTab(page, '配件')
   const tab = screen(page, 'pages/parts/index')
-  await expect(cards(page, 'pages/parts/index')).toHaveCount(16)
+  // the cards near the window are drawn
+  await expect(cards(page, 'pages/parts/index').nth(7)).toBeAttached()
   await expect(tab.getByTestId('loading-cover')).toHaveCount(0)
   await expect(cards(page, 'pages/parts/index').first()).toContainText('变频门机')
   await expect(cards(page, 'pages/parts/index').first()).toContainText('￥2680')
@@ -31,14 +32,20 @@ test('browses the parts tab, filters by a category and scrolls the grid to its e
   await tab.getByTestId('type-block').click()
   await chooser.locator('.van-cell').first().click()
   await expect(tab.getByTestId('type-block')).toHaveText('分类')
-  await expect(cards(page, 'pages/parts/index')).toHaveCount(16)
+  await expect(cards(page, 'pages/parts/index').first()).toContainText('变频门机')
+  await expect(cards(page, 'pages/parts/index').nth(7)).toBeAttached()
   await expect(tab).not.toContainText('没有更多了～')
 
+  // 24 commodities: the second page's 8 end the grid, its last card above the end line
   const second = page.waitForRequest((r) => r.url().includes('/elevator/index/get-commodity') && r.url().includes('page=2'))
   await tab.getByTestId('parts-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
   await second
-  await expect(cards(page, 'pages/parts/index')).toHaveCount(24)
   await expect(tab.locator('.end-msg')).toHaveText('没有更多了～')
+  await tab.getByTestId('parts-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  const lastLine = () => cards(page, 'pages/parts/index').evaluateAll((all) => all.at(-1)?.closest('.long-list__line')?.getAttribute('data-index'))
+  // two cards a line: the 24th is on line 11
+  await expect.poll(lastLine).toBe('11')
+  await expect(cards(page, 'pages/parts/index').last()).toBeInViewport()
 })
 
 test('searches the catalogue from the parts tab and opens a hit', async ({ page }) => {
@@ -60,7 +67,8 @@ test('searches the catalogue from the parts tab and opens a hit', async ({ page 
   await search.getByRole('button', { name: '搜索' }).click()
   await expect(search).toContainText('暂无数据～')
   await input.fill('')
-  await expect(cards(page, 'pages/parts/search/index')).toHaveCount(16)
+  await expect(cards(page, 'pages/parts/search/index').first()).toContainText('变频门机')
+  await expect(cards(page, 'pages/parts/search/index').nth(7)).toBeAttached()
 
   await input.fill('钢丝绳')
   await input.press('Enter')

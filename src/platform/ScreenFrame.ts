@@ -1,7 +1,7 @@
 import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, ref, type Component } from 'vue'
 import { back, state, type StackEntry } from './stack'
 import { newScreenContext, runHooks, SCREEN } from './screen'
-import { afterPaint } from './tasks'
+import { afterLayout, afterPaint } from './tasks'
 import { nearBottom } from './reachBottom'
 import TitleBar from './TitleBar.vue'
 
@@ -46,8 +46,15 @@ export function wrapperOf(entry: StackEntry): Component {
       }
 
       onActivated(() => {
-        // a kept screen comes back at 0; writing 0 would only force a layout
-        if (body.value && scrollTop) body.value.scrollTop = scrollTop
+        // a kept screen comes back at 0 (writing 0 would only force a layout);
+        // its place is put back once the browser has laid it out, before that
+        // frame is drawn, so the tap's task lays nothing out
+        const el = body.value
+        const place = scrollTop
+        if (el && place)
+          void afterLayout(el).then(() => {
+            if (el.scrollTop !== place) el.scrollTop = place
+          })
         const mine = ++shows
         // what the query sets up is in the first paint
         if (!loaded) {

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, isVNode, onBeforeUnmount, onDeactivated, type ComponentInternalInstance, type InjectionKey, type VNode } from 'vue'
 import { sendToOpener as send, type StackEntry } from './stack'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -61,6 +61,49 @@ export function onScreenHide(fn: Hook): void {
 export function onScreenUnload(fn: Hook): void {
   context()
   onBeforeUnmount(fn)
+}
+
+/**
+ * For a component around kit controls that measure themselves each time
+ * their kept screen comes back (a carousel, tabs): that measuring would lay
+ * the whole screen out inside the tap that showed it. While the screen is
+ * away the component counts as deactivated, so Vue runs no activation hook
+ * below it; once the screen has been painted those hooks run, reading a
+ * layout already made.
+ */
+export function activateAfterShow(): void {
+  const ctx = inject(SCREEN, null)
+  const instance = getCurrentInstance()
+  if (!ctx || !instance) return
+  // runs after the hooks of the controls below (which take their listeners away)
+  onDeactivated(() => {
+    instance.isDeactivated = true
+  })
+  const show = () => {
+    if (!instance.isDeactivated) return
+    instance.isDeactivated = false
+    runActivated(instance.subTree)
+    for (const hook of activatedHooks(instance)) hook()
+  }
+  ctx.hooks.show.push(show)
+  onBeforeUnmount(() => {
+    const at = ctx.hooks.show.indexOf(show)
+    if (at >= 0) ctx.hooks.show.splice(at, 1)
+  })
+}
+
+/** A component's own activation hooks (Vue keeps them unlisted). */
+const activatedHooks = (instance: ComponentInternalInstance): Hook[] => (instance as unknown as { a?: Hook[] | null }).a ?? []
+
+/** The activation hooks of a tree, the innermost first, as Vue runs them. */
+function runActivated(vnode: VNode): void {
+  const component = vnode.component
+  if (component) {
+    runActivated(component.subTree)
+    for (const hook of activatedHooks(component)) hook()
+  } else if (Array.isArray(vnode.children)) {
+    for (const child of vnode.children) if (isVNode(child)) runActivated(child)
+  }
 }
 
 /** The user scrolled to the bottom of the screen. */

@@ -27,3 +27,19 @@ export function afterPaint(): Promise<void> {
     })
   })
 }
+
+/**
+ * Resolves once the browser has laid out `el` (as it does before drawing the
+ * next frame), ahead of that frame's paint: what is done then reads and
+ * writes a layout already made, instead of forcing one inside the task.
+ */
+export function afterLayout(el: Element): Promise<void> {
+  if (typeof ResizeObserver === 'undefined') return afterPaint()
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe(el)
+  })
+}

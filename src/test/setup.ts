@@ -34,3 +34,7 @@ afterEach(async () => {
   closeToast(true)
   closeDialog()
 })
+
+// Nothing is laid out here and no resize observer reports: a long list's
+// window stays as tall as the screen, so a tall one shows every row drawn.
+if (typeof screen !== 'undefined') Object.defineProperty(screen, 'height', { value: 100_000, configurable: true })

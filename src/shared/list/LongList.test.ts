@@ -21,6 +21,32 @@ const RowView = defineComponent({
   },
 })
 
+/** Reports each observed box once, as the browser does after its layout: a line is 100 px tall. */
+class Observer {
+  constructor(private report: ResizeObserverCallback) {}
+  observe(el: HTMLElement) {
+    const height = el.classList.contains('long-list__line') ? 100 : el.clientHeight
+    const entry = { target: el, contentRect: { width: 375, height }, borderBoxSize: [{ inlineSize: 375, blockSize: height }] }
+    queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+/** A scroll box of the given height; the list starts at its top. */
+function scrollBox(height: number) {
+  vi.stubGlobal('ResizeObserver', Observer)
+  const box = document.createElement('div')
+  Object.defineProperty(box, 'clientHeight', { value: height })
+  Object.defineProperty(box, 'clientWidth', { value: 375 })
+  document.body.append(box)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.classList.contains('long-list') ? -box.scrollTop : 0
+    return { top, left: 0, right: 375, bottom: top, width: 375, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+  })
+  return box
+}
+
 function mountList(rows: Row[], extra: Record<string, unknown> = {}) {
   const list = ref(rows)
   const wrapper = mount(
@@ -30,22 +56,33 @@ function mountList(rows: Row[], extra: Record<string, unknown> = {}) {
     }),
     { attachTo: document.body },
   )
-  return { wrapper, list }
+  const shown = () => wrapper.findAll('.row').map((row) => Number(row.text().replace(/\D/g, '')))
+  return { wrapper, list, shown }
 }
 
 afterEach(() => {
   drawn.clear()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
 describe('a long list', () => {
-  it('draws an appended page without drawing the rows already shown again', async () => {
-    const { wrapper, list } = mountList(page(0, 16))
-    expect(wrapper.findAll('.row')).toHaveLength(16)
+  it('draws an appended page without drawing the rows already shown again, and nothing of a page below the window', async () => {
+    const { wrapper, list, shown } = mountList(page(0, 16), { scroller: scrollBox(3200) })
+    await flushPromises()
+    expect(shown()).toEqual(page(0, 16).map((row) => row.id))
     list.value = [...list.value, ...page(16, 16)]
     await nextTick()
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(page(0, 32).map((row) => row.name))
     expect([...drawn.values()].every((times) => times === 1)).toBe(true)
+
+    // far below the window: the page is counted in the spacer, not drawn
+    const before = drawn.size
+    list.value = [...list.value, ...page(32, 16), ...page(48, 16), ...page(64, 16)]
+    await nextTick()
+    expect(drawn.size - before).toBeLessThan(8)
+    expect((wrapper.find('.long-list').element as HTMLElement).style.height).toBe('8000px')
 
     // a reload brings new records: every row is drawn from them
     list.value = page(0, 16).map((row) => ({ ...row, name: `${row.name}′` }))
@@ -54,20 +91,12 @@ describe('a long list', () => {
   })
 
   it('keeps only the lines near the window in the document, over a spacer as tall as all of them', async () => {
-    const box = document.createElement('div')
-    Object.defineProperty(box, 'clientHeight', { value: 600 })
-    Object.defineProperty(box, 'clientWidth', { value: 375 })
-    document.body.append(box)
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const height = this.classList.contains('long-list__line') ? 100 : 0
-      return { top: 0, left: 0, right: 375, bottom: height, width: 375, height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
-    })
-    const { wrapper, list } = mountList(page(0, 800), { scroller: box, columns: 2 })
+    const box = scrollBox(600)
+    const { wrapper, list, shown } = mountList(page(0, 800), { scroller: box, columns: 2 })
     await flushPromises()
     const root = wrapper.find('.long-list')
     // 400 lines of two rows
     expect((root.element as HTMLElement).style.height).toBe('40000px')
-    const shown = () => wrapper.findAll('.row').map((row) => Number(row.text().replace(/\D/g, '')))
     expect(shown().length).toBeLessThan(30)
     expect(shown()[0]).toBe(0)
 

@@ -38,8 +38,7 @@ export interface ScreenList<T> extends PagedList<T> {
  *
  * A list that can grow past a few pages draws its `rows` with `LongList.vue`
  * (`<LongList :rows="rows" :row-key="…" :estimate="…">`): an appended page is
- * drawn alone, and past a few pages only the rows near the window are in the
- * document. Its pictures come through `ListPicture.vue` or `loading="lazy"`.
+ * drawn alone, and only the rows near the window are in the document. Its pictures come through `ListPicture.vue` or `loading="lazy"`.
  */
 export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
   const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch, replaceByAnswer: options.replaceByAnswer })
