@@ -19,6 +19,8 @@ const SELECTED = 'rgb(18, 134, 213)'
 export function observeWork(watch = []) {
   const seen = { tasks: [], answers: {} }
   window.__work = seen
+  // a walk asks more files than the browser keeps timings of by default
+  performance.setResourceTimingBufferSize(100_000)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
@@ -78,6 +80,8 @@ async function placeOf(target) {
  */
 export async function tapToPaint(page, cdp, target, { route, tab }) {
   const box = await placeOf(target)
+  // a scroll that brought it into view has settled, as it has before a finger lands
+  await page.waitForTimeout(100)
   await page.evaluate(
     ({ selector, tab, ownHeader, selected }) => {
       window.__tap = new Promise((resolve) => {

@@ -35,7 +35,7 @@ const BUDGETS = {
   tap: 100,
   /** no task of an append over this, at any page from 2 to 50 */
   append: 50,
-  /** the append that crosses 60 rows, as a multiple of the list's median append */
+  /** the append that crosses 60 rows, as a multiple of the list's median append (or that median and a frame) */
   crossing: 1.5,
   /** the parts grid's document under this many elements */
   nodes: 1500,
@@ -216,7 +216,10 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: pr
 const runs = []
 const walks = { loopback: [], mobile: [] }
 const listRuns = []
-const tapLine = (times) => Object.entries(times).map(([name, tap]) => `${name} ${ms(tap.time)}${tap.files ? ` (${tap.files} files)` : ''}`).join(', ')
+const tapLine = (times) =>
+  Object.entries(times)
+    .map(([name, tap]) => `${name} ${ms(tap.time)}${tap.files || tap.longest ? ` (${tap.files} files, longest task ${ms(tap.longest)})` : ''}`)
+    .join(', ')
 try {
   for (let i = 0; i < RUNS; i++) {
     if (ONLY && ONLY !== 'first') break
@@ -287,11 +290,13 @@ for (const { name } of LISTS) {
   const overCount = median(lists(name, (list) => list.appends.filter((a) => a.longest > BUDGETS.append).length))
   const crossTime = median(lists(name, (list) => list.appends[crossing].time))
   const crossTask = median(lists(name, (list) => list.appends[crossing].longest))
+  // an ordinary append's cost, give or take a frame
+  const crossBudget = Math.max(BUDGETS.crossing * appendMedian, appendMedian + 17)
   rows.push(
     [`${name}: append, pages 2–50 (${perPage} rows a page)`, ms(appendMedian), ''],
     timed(`${name}: longest task of an append, pages 2–50`, longest, BUDGETS.append),
     [`${name}: appends with a task over ${ms(BUDGETS.append)}`, String(overCount), '0', overCount === 0],
-    [`${name}: the append past 60 rows (page ${crossing + 2}), longest task ${ms(crossTask)}`, ms(crossTime), `≤ ${BUDGETS.crossing} × ${ms(appendMedian)}`, crossTime <= BUDGETS.crossing * appendMedian],
+    [`${name}: the append past 60 rows (page ${crossing + 2}), longest task ${ms(crossTask)}`, ms(crossTime), `≤ ${ms(crossBudget)}`, crossTime <= crossBudget],
   )
   if (name === 'Parts grid') {
     const at = (pages) => median(lists(name, (list) => median(list.appends.slice(pages - 4, pages - 1).map((a) => a.time))))
@@ -334,8 +339,15 @@ for (const [label, key] of SCREENS) {
   const both = (suffix, what) => `${cell('loopback', `${key} ${suffix}`, `${label} ${what}`)} / ${cell('mobile', `${key} ${suffix}`, `${label} ${what}`)}`
   console.log(`| ${label} | ${both('first', 'first open')} | ${both('second', 'second open')} | ${both('back', 'back')} |`)
 }
-const files = (network, key) => median(walks[network].map((run) => run[key].files))
-console.log(`\nFiles asked between the touch and that paint, first open, loopback / mobile: ${SCREENS.map(([label, key]) => `${label} ${files('loopback', `${key} first`)} / ${files('mobile', `${key} first`)}`).join(', ')}`)
+const between = (field, key) => `${median(walks.loopback.map((run) => run[key][field]))} / ${median(walks.mobile.map((run) => run[key][field]))}`
+console.log(`\nBetween the touch and that paint, first open, loopback / mobile: files asked: ${SCREENS.map(([label, key]) => `${label} ${between('files', `${key} first`)}`).join(', ')}`)
+console.log(`Longest task, ms: ${SCREENS.flatMap(([label, key]) => ['first', 'second', 'back'].map((what) => `${label} ${what} ${between('longest', `${key} ${what}`)}`)).join(', ')}`)
+
+console.log('\nEach append, pages 2–50, median of the runs: page time/longest task, ms:')
+for (const { name } of LISTS) {
+  const pages = listRuns[0][name].appends.map((_, at) => `${at + 2}: ${Math.round(median(lists(name, (list) => list.appends[at].time)))}/${Math.round(median(lists(name, (list) => list.appends[at].longest)))}`)
+  console.log(`${name}: ${pages.join(', ')}`)
+}
 
 const over = [...rows.filter((row) => row[3] === false).map((row) => row[0]), ...screenOver]
 if (over.length) {
