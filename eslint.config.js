@@ -31,6 +31,14 @@ const layering = [
         message: 'An API module serves every screen and imports none: keep records and requests here, screen logic in the screen.',
       },
       {
+        regex: '^(@/|(\\.\\./)+)shared(/|$)',
+        message: 'Records and requests sit at the bottom: an API module imports nothing from src/shared/. Move the type or helper it needs into src/api/ (shared record shapes go to src/api/types.ts).',
+      },
+      {
+        regex: '^(@/|(\\.\\./)+)app/(?!settings$)',
+        message: 'An API module takes only the build settings from src/app/ (@/app/settings); the route table and start-up stay above it.',
+      },
+      {
         regex: '^(@/|(\\.\\./)+)platform/stack$',
         message: 'An API module opens no screen: return the answer and let the screen (or the store) go on, e.g. runAction({ followUp: () => go.push(...) }).',
       },
@@ -42,6 +50,19 @@ const layering = [
       {
         regex: '^(@/|(\\.\\./)+)pages(/|$)',
         message: 'Shared code imports no screen. Move what it needs out of the screen into src/shared/ as well.',
+      },
+      {
+        regex: '^(@/|(\\.\\./)+)app(/|$)',
+        message: 'Shared code does not reach up to start-up or the route table: ask the platform (e.g. findRoute from @/platform/routing) or take it as a parameter.',
+      },
+    ],
+  ),
+  layer(
+    ['demo-backend/**/*.ts'],
+    [
+      {
+        regex: '^(\\.\\./)+src/(?!api/)',
+        message: 'The demo backend speaks the records of src/api/ only: import record types from there (move a shape into src/api/ when it lives elsewhere).',
       },
     ],
   ),
@@ -97,11 +118,11 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0][body.type='Identifier'][body.name='undefined']",
           message:
-            "Swallowing a failure hides faults in our own code. End a load with .catch(reportFault) (from '@/shared/actionFeedback': silent for failures the client has shown), open screens with go.push/go.replace/go.switchTab, which never reject, and write actions with runAction.",
+            "Swallowing a failure hides faults in our own code. End a load with .catch(reportFault) (from '@/shared/feedback/actionFeedback': silent for failures the client has shown), open screens with go.push/go.replace/go.switchTab, which never reject, and write actions with runAction.",
         },
         {
           selector: 'CatchClause > BlockStatement[body.length=0]',
-          message: "An empty catch hides faults in our own code: call reportFault(error) (from '@/shared/actionFeedback') or handle the one failure you expect.",
+          message: "An empty catch hides faults in our own code: call reportFault(error) (from '@/shared/feedback/actionFeedback') or handle the one failure you expect.",
         },
       ],
     },

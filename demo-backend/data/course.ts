@@ -3,7 +3,7 @@
  * form of the course orders that the centre summarises (`center.courseOrders`).
  */
 import type { CourseClassify, CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
-import type { PaymentMethod } from '../../src/shared/payment/methods'
+import type { PaymentMethod } from '../../src/api/types'
 import { centerOf, type DemoCourseOrder } from './center'
 import { stamp } from '../http'
 import { addSeeder, type Db } from './db'

@@ -5,7 +5,7 @@
  */
 import type { Brand, DemandStatus } from '../../src/api/demand'
 import type { ElevatorType } from '../../src/api/role'
-import type { SheetMethod } from '../../src/shared/payment/sheetRows'
+import type { SheetMethod } from '../../src/api/types'
 import { centerOf, type DemoDemand, type DemoRegion } from './center'
 import { addSeeder, type Db } from './db'
 

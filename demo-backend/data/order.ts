@@ -4,7 +4,7 @@
  * and the list, detail, refund and approval routes work on it too.
  */
 import type { DeliveryMode, OrderContact, OrderLine, PartsOrder, PartsOrderStatus } from '../../src/api/order'
-import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
+import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { regions, type DemoAddress } from './address'
 import { groupsOf } from './cart'
 import { commodityById, orderLineOf, skuOf } from './catalogue'

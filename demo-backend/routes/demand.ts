@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
-import type { PaymentInfo, PhonePaymentMethod } from '../../src/shared/payment/methods'
+import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { centerOf } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { DeliveryMode, OrderLine } from '../../src/api/order'
-import type { PhonePaymentMethod } from '../../src/shared/payment/methods'
+import type { PhonePaymentMethod } from '../../src/api/types'
 import { addresses } from '../data/address'
 import { cartOf, groupsOf, lineState, stockOf, type DemoGroup } from '../data/cart'
 import { buyable, commodityById, orderLineOf, skuOf } from '../data/catalogue'

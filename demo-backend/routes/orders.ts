@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { LogisticsInfo, LogisticsTrace, PartsOrderStatus, RefundReason } from '../../src/api/order'
-import type { PhonePaymentMethod } from '../../src/shared/payment/methods'
+import type { PhonePaymentMethod } from '../../src/api/types'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
 import { ordersOf, preparePayment, type DemoOrder } from '../data/order'

@@ -1,5 +1,5 @@
 import { http, withKey } from './client'
-import type { Fen } from '@/shared/money'
+import type { Fen } from './types'
 import type { Settlement } from './order'
 
 /** A region level of an elevator: `province`, `city`, `district`. */

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/app/settings'
+import { ReportedError } from '@/platform/errors'
 import { loading, modal, NETWORK_ERROR, toast } from '@/platform/feedback'
 import { nextTask } from '@/platform/tasks'
 import { useAppStore } from '@/store/app'
@@ -19,9 +20,7 @@ export { NETWORK_ERROR }
 const MAX_URL_LENGTH = 8000
 
 /** A failed call; the client has shown its prompt or notice before it rejects. */
-export class ApiError extends Error {
-  /** The client has shown it: callers only undo their own progress display. */
-  readonly reported = true
+export class ApiError extends ReportedError {
   constructor(
     readonly httpStatus: number | undefined,
     readonly body: unknown,

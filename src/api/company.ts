@@ -1,4 +1,4 @@
-import type { Fen } from '@/shared/money'
+import type { Fen } from './types'
 import { http } from './client'
 import type { PageQuery, PageResult } from './paging'
 import type { PointRecord } from './points'

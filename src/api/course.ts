@@ -1,5 +1,4 @@
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod } from '@/shared/payment/methods'
+import { labelOf, type Fen, type PaymentInfo, type PaymentMethod } from './types'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
 
@@ -91,7 +90,7 @@ const COURSE_ORDER_STATUS_LABELS: Record<CourseOrderStatusPlace, Partial<Record<
 
 /** The label of a status in a place; empty for a value that place does not know. */
 export function courseOrderStatusLabel(status: string | null | undefined, place: CourseOrderStatusPlace = 'buyer'): string {
-  return (COURSE_ORDER_STATUS_LABELS[place] as Record<string, string>)[status ?? ''] ?? ''
+  return labelOf(COURSE_ORDER_STATUS_LABELS[place], status)
 }
 
 /** The buyer's status tabs, in their order; "all" is never sent. */

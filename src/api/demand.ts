@@ -1,5 +1,4 @@
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod } from '@/shared/payment/methods'
+import { labelOf, type Fen, type PaymentInfo, type PaymentMethod } from './types'
 import type { RegionName } from './address'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
@@ -24,7 +23,7 @@ const DEMAND_STATUS_LABELS: Record<DemandStatusPlace, Partial<Record<DemandStatu
 
 /** The label of a status in a place; empty for a value that place does not know. */
 export function demandStatusLabel(status: string | null | undefined, place: DemandStatusPlace = 'record'): string {
-  return (DEMAND_STATUS_LABELS[place] as Record<string, string>)[status ?? ''] ?? ''
+  return labelOf(DEMAND_STATUS_LABELS[place], status)
 }
 
 /**

@@ -1,5 +1,4 @@
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod, PhonePaymentMethod } from '@/shared/payment/methods'
+import { labelOf, type Fen, type PaymentInfo, type PaymentMethod, type PhonePaymentMethod } from './types'
 import type { Elevator, SubGood } from './cart'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
@@ -30,12 +29,12 @@ export const PARTS_ORDER_TAB_LABELS: Partial<Record<PartsOrderStatus, string>> =
 
 /** The status as an order screen shows it; empty for a value the app does not know. */
 export function partsOrderStatusLabel(status: string | null | undefined): string {
-  return (PARTS_ORDER_STATUS_LABELS as Record<string, string>)[status ?? ''] ?? ''
+  return labelOf(PARTS_ORDER_STATUS_LABELS, status)
 }
 
 /** The status as a tab or the personal centre names it; empty where it has no tab. */
 export function partsOrderTabLabel(status: string | null | undefined): string {
-  return (PARTS_ORDER_TAB_LABELS as Record<string, string>)[status ?? ''] ?? ''
+  return labelOf(PARTS_ORDER_TAB_LABELS, status)
 }
 
 /**
@@ -47,7 +46,7 @@ export type RefundStatus = 'refunded' | 'unrefunded'
 export const REFUND_STATUS_LABELS: Partial<Record<RefundStatus, string>> = { refunded: '退款中' }
 
 export function refundStatusLabel(status: string | null | undefined): string {
-  return (REFUND_STATUS_LABELS as Record<string, string>)[status ?? ''] ?? ''
+  return labelOf(REFUND_STATUS_LABELS, status)
 }
 
 /** A refund application is pending on the order. */
@@ -63,7 +62,7 @@ export const DELIVERY_MODE_LABELS: Record<DeliveryMode, string> = {
 }
 
 export function deliveryModeLabel(mode: string | null | undefined): string {
-  return (DELIVERY_MODE_LABELS as Record<string, string>)[mode ?? ''] ?? ''
+  return labelOf(DELIVERY_MODE_LABELS, mode)
 }
 
 /** The order has no freight fee: no logistics, or a fee of 0 or none. */

@@ -1,7 +1,7 @@
 import { http, withKey } from './client'
 import type { PageResult } from './paging'
 import type { Settlement } from './cart'
-import type { Fen } from '@/shared/money'
+import type { Fen } from './types'
 
 /** One commodity card of a commodity list. */
 export interface Commodity {

@@ -1,4 +1,5 @@
 import { http } from './client'
+import { labelOf } from './types'
 import type { PageQuery, PageResult } from './paging'
 
 /** The points held now (the withdrawable balance) and the points earned in all. */
@@ -58,7 +59,7 @@ export const WITHDRAWAL_STATUS_LABELS: Record<WithdrawalStatus, string> = {
 
 /** The status label; empty for a value outside the four. */
 export const withdrawalStatusLabel = (status: WithdrawalStatus): string =>
-  Object.hasOwn(WITHDRAWAL_STATUS_LABELS, status) ? WITHDRAWAL_STATUS_LABELS[status] : ''
+  labelOf(WITHDRAWAL_STATUS_LABELS, status)
 
 export function getPoint(): Promise<PointBalance> {
   return http.get<PointBalance>('/elevator/my/get-point')

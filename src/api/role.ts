@@ -1,4 +1,5 @@
 import { http } from './client'
+import { labelOf } from './types'
 
 export type CompanyRole = 'administrator' | 'finance' | 'technician' | 'purchase'
 
@@ -21,7 +22,7 @@ export const COMPANY_ROLE_LABELS: Record<CompanyRole, string> = {
 
 /** The label of a company role; empty for a value outside the four. */
 export function companyRoleLabel(role: string | null | undefined): string {
-  return (COMPANY_ROLE_LABELS as Record<string, string>)[role ?? ''] ?? ''
+  return labelOf(COMPANY_ROLE_LABELS, role)
 }
 
 /** The tag of a platform technician in the personal centre (the identity, not the company role). */
@@ -38,7 +39,7 @@ export const ELEVATOR_TYPE_LABELS: Record<ElevatorType, string> = {
 
 /** The label of an elevator type; empty for another value. */
 export function elevatorTypeLabel(type: string | null | undefined): string {
-  return (ELEVATOR_TYPE_LABELS as Record<string, string>)[type ?? ''] ?? ''
+  return labelOf(ELEVATOR_TYPE_LABELS, type)
 }
 
 /** The role list of an answer; a missing or malformed list counts as empty. */

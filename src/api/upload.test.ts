@@ -6,6 +6,7 @@ import * as feedback from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
+import { NOT_PICTURES, PICTURES, picked } from '@/test/pictures'
 import { signPolicy, uploadImage, uploadPolicy } from './upload'
 
 const server = useMockBackend()
@@ -25,7 +26,7 @@ function useDemoBackend() {
   return forms
 }
 
-const picture = (bytes: number) => ({ url: 'blob:local/photo.jpg', name: 'photo.jpg', file: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) })
+const picture = (name = 'photo.jpg', type = 'image/jpeg', bytes: Uint8Array = PICTURES.jpeg) => ({ url: `blob:local/${name}`, name, file: picked(name, type, bytes) })
 
 describe('picture upload', () => {
   it('signs the policy like the store does and expires it an hour ahead in UTC', () => {
@@ -38,7 +39,7 @@ describe('picture upload', () => {
 
   it('uploads by the signed form, fields in order and the file last, and gives domain + "/" + key', async () => {
     const forms = useDemoBackend()
-    const url = await uploadImage(picture(1))
+    const url = await uploadImage(picture())
     expect(url).toMatch(/^http:\/\/localhost:\d+\/backend\/oss\/app\/\d{8}\/\w+\.jpg$/)
     expect([...forms[0].keys()]).toEqual(['key', 'policy', 'success_action_status', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'file'])
     const stored = await fetch(url)
@@ -46,9 +47,35 @@ describe('picture upload', () => {
     expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden'])
   })
 
+  it('names and stores a picture by what its bytes are, whatever its name and type say', async () => {
+    const forms = useDemoBackend()
+    const url = await uploadImage(picture('photo.jpg', 'image/jpeg', PICTURES.png))
+    expect(url).toMatch(/\.png$/)
+    expect((forms[0].get('file') as File).type).toBe('image/png')
+    const stored = await fetch(url)
+    expect(stored.headers.get('Content-Type')).toBe('image/png')
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(PICTURES.png)
+  })
+
+  it.each([
+    ['an .html', picture('page.html', 'text/html', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['an .svg', picture('logo.svg', 'image/svg+xml', NOT_PICTURES.svg), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['a page named photo.png', picture('photo.png', 'image/png', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['a 20.8 MB PNG', picture('huge.png', 'image/png', (() => { const b = new Uint8Array(20.8e6); b.set(PICTURES.png); return b })()), '图片不能超过10MB，请重新选择'],
+    ['an unreadable file', { ...picture(), file: Object.assign(new Blob([PICTURES.jpeg], { type: 'image/jpeg' }), { slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }) }) }, '上传失败,请重试'],
+  ])('refuses %s with its message and sends nothing', async (_case, file, message) => {
+    const sent: string[] = []
+    server.use(mock.all('*', ({ request }) => void sent.push(request.url)))
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    await expect(uploadImage(file)).rejects.toMatchObject({ reported: true })
+    expect(modal).toHaveBeenCalledWith({ content: message, showCancel: false })
+    expect(sent).toEqual([])
+    expect(log.map((r) => r.kind)).not.toContain('loading')
+  })
+
   it('asks new credentials for each of two uploads', async () => {
     const forms = useDemoBackend()
-    const [a, b] = await Promise.all([uploadImage(picture(10)), uploadImage(picture(20))])
+    const [a, b] = await Promise.all([uploadImage(picture()), uploadImage(picture())])
     expect(a).not.toBe(b)
     expect(forms[0].get('OSSAccessKeyId')).not.toBe(forms[1].get('OSSAccessKeyId'))
   })
@@ -57,7 +84,7 @@ describe('picture upload', () => {
     useDemoBackend()
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
     server.use(mock.post(backend('/oss'), () => new HttpResponse('SignatureDoesNotMatch', { status: 403 })))
-    await expect(uploadImage(picture(5))).rejects.toThrow()
+    await expect(uploadImage(picture())).rejects.toThrow()
     expect(modal).toHaveBeenCalledWith({ content: '上传失败,请重试', showCancel: false })
     expect(log.at(-1)?.kind).not.toBe('loading')
   })
@@ -65,7 +92,7 @@ describe('picture upload', () => {
   it('hides the overlay without the dialog when the credentials request fails', async () => {
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
     server.use(mock.post(backend('/api/system/get-sts'), () => HttpResponse.error()))
-    await expect(uploadImage(picture(5))).rejects.toThrow()
+    await expect(uploadImage(picture())).rejects.toThrow()
     expect(modal).not.toHaveBeenCalled()
     expect(log.map((r) => (r.kind === 'toast' ? r.text : r.kind))).toEqual(['loading', 'loadingHidden', '网络错误，请检查一下网络'])
   })

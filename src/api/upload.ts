@@ -4,13 +4,13 @@ import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings } from '@/app/settings'
 import type { PickedFile } from '@/platform/bridge'
+import { ReportedError } from '@/platform/errors'
 import { loading, modal } from '@/platform/feedback'
 import { http } from './client'
+import { checkPicture } from './picture'
 
 /** A failed upload; the member has been told. */
-export class UploadError extends Error {
-  readonly reported = true
-}
+export class UploadError extends ReportedError {}
 
 /** Temporary object-store credentials, asked afresh for every picture. */
 export interface StsCredentials {
@@ -53,12 +53,20 @@ export function objectKey(localUrl: string, name = ''): string {
 
 /**
  * Uploads one picked picture straight to the object store by its signed form
- * and gives the picture's address; on failure the member is told and the call
- * rejects, so the caller adds nothing.
+ * and gives the picture's address; a file that is not a picture, or is too
+ * large, is refused with a message before anything is sent. On failure or
+ * refusal the member is told and the call rejects, so the caller adds nothing.
  */
 export async function uploadImage(file: PickedFile): Promise<string> {
+  // a file the phone no longer lets us read fails as an upload does
+  const checked = await checkPicture(file.file).catch(() => ({ refused: '上传失败,请重试' }))
+  if ('refused' in checked) {
+    await modal({ content: checked.refused, showCancel: false })
+    throw new UploadError(`picture refused: ${checked.refused}`)
+  }
   loading.show('文件上传中')
-  const key = objectKey(file.url, file.name)
+  // named and typed by its bytes, whatever the file's name says
+  const key = objectKey(file.url, `picture.${checked.ext}`)
   let credentials: StsCredentials['result']
   try {
     credentials = (await http.post<StsCredentials>('/api/system/get-sts')).result
@@ -74,7 +82,7 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   form.append('OSSAccessKeyId', credentials.AccessKeyId)
   form.append('signature', signPolicy(policy, credentials.AccessKeySecret))
   form.append('x-oss-security-token', credentials.SecurityToken)
-  form.append('file', file.file, file.name || key.split('/').pop())
+  form.append('file', new Blob([file.file], { type: checked.type }), key.split('/').pop())
   try {
     const answer = await axios.post(credentials.domain, form, { timeout: settings.timeout, validateStatus: () => true })
     if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)

@@ -95,12 +95,6 @@ export const ROUTES: RouteRecord[] = [
 
 export const ENTRY_ROUTE = ROUTES[0].path
 
-const byPath = new Map(ROUTES.map((route) => [route.path, route]))
-
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path)
-}
-
 /** A screen's module; `parts` are what it loads later, for the idle prefetch. */
 type Loaded = Promise<{ default: Component; parts?: readonly (() => Promise<unknown>)[] }>
 

@@ -2,7 +2,7 @@ import { settings } from './settings'
 import { getWebSite } from '@/api/site'
 import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { markLaunched, useAppStore } from '@/store/app'
 
 /** Once per start: the safe-area values, written when the system answers. */

@@ -2,10 +2,10 @@ import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, r
 import { back, state, type StackEntry } from './stack'
 import { newScreenContext, runHooks, SCREEN } from './screen'
 import { afterPaint } from './tasks'
+import { nearBottom } from './reachBottom'
 import TitleBar from './TitleBar.vue'
 
 const wrappers = new WeakMap<StackEntry, Component>()
-const BOTTOM_DISTANCE = 50
 
 let firstRendered: (() => void) | undefined
 /** Called once, when the first screen has been shown (the start-up picture then goes). */
@@ -79,7 +79,7 @@ export function wrapperOf(entry: StackEntry): Component {
         // of the document and reads 0
         scrollTop = el.scrollTop
         if (entry.route.transparent) scrolled.value = el.scrollTop > 0
-        const near = el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_DISTANCE
+        const near = nearBottom(el)
         if (near && !atBottom) runHooks(ctx.hooks.reachBottom)
         atBottom = near
       }

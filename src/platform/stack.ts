@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { ReportedError } from './errors'
 import { NETWORK_ERROR, toast } from './feedback'
 import { findRoute, screenLoader, type RouteRecord } from './routing'
 import { afterPaint } from './tasks'
@@ -50,9 +51,7 @@ export const state = shallowReactive({
 let nextKey = 1
 
 /** A vetoed or failed opening; it has been noted on the console. */
-export class OpenError extends Error {
-  readonly reported = true
-}
+export class OpenError extends ReportedError {}
 
 async function createEntry(url: string, opener?: OpenerListeners): Promise<StackEntry> {
   const { path, search } = splitUrl(url)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMonths, addMonthsToDate, dayOfMonth, formatChineseDay, formatDate, parseDay } from './date'
+import { addMonths, addMonthsToDate, changeMonth, dayOfMonth, formatChineseDay, formatDate, parseDay } from './date'
 
 describe('calendar arithmetic', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('backend day texts', () => {
   ])('reads %j as the day %j', (text, shown) => {
     const day = parseDay(text)
     expect(day ? formatChineseDay(day) : '').toBe(shown)
+  })
+})
+
+describe('changeMonth', () => {
+  it.each([
+    ['202401', '2024年1月'],
+    ['202409', '2024年9月'],
+    ['202410', '2024年10月'],
+    ['202412', '2024年12月'],
+    [202403, '2024年3月'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('writes %j as %j', (month, text) => {
+    expect(changeMonth(month)).toBe(text)
   })
 })

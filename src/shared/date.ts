@@ -79,3 +79,23 @@ export function formatChineseDay(date: Date): string {
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
 }
+
+/** A backend time "YYYY-MM-DD HH:mm:ss" (or with "T" or "/"), read as local time; undefined when it is not one. */
+export function parseBackendTime(text: string | null | undefined): Date | undefined {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text?.trim() ?? '')
+  if (!match) return undefined
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+/**
+ * A bill month ("202401", year then month) as the user reads it: "2024年1月",
+ * months before October without their leading zero.
+ */
+export function changeMonth(billMonth: string | number | null | undefined): string {
+  const text = billMonth === null || billMonth === undefined ? '' : String(billMonth)
+  if (!text) return ''
+  const month = text.charAt(4) === '0' ? text.slice(5) : text.slice(4)
+  return `${text.slice(0, 4)}年${month}月`
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moneyIntText, moneyText, yuanToFen } from './money'
-import { pictureStyle } from './picture'
+import { pictureStyle } from '@/shared/ui/picture'
 
 describe('money', () => {
   it.each([

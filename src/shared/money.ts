@@ -1,5 +1,4 @@
-/** Amounts travel as whole fen; a value sent as a text of digits counts the same. */
-export type Fen = number | string
+import type { Fen } from '@/api/types'
 
 /** The amount as a number, or undefined when it is empty or not a number. */
 function fenOf(value: Fen | null | undefined): number | undefined {

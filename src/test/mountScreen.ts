@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { findRoute } from '@/app/routes'
 import AppShell from '@/platform/AppShell.vue'
+import { findRoute } from '@/platform/routing'
 import { openingsDone, push, tapTab } from '@/platform/stack'
 
 /**

@@ -1,8 +1,5 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import type { SetupServer } from 'msw/node'
 import type { Elevator, Group, StaffMember } from '@/api/project'
 import type { CompanyRole } from '@/api/role'
-import { backend } from './backend'
 
 const SH = { province: { name: '上海市' }, city: { name: '上海市' } }
 
@@ -42,32 +39,3 @@ export const staff = (id: number, memberId: number, roles: CompanyRole[], over: 
   member: { id: memberId, nickname: `昵称${memberId}`, avatar: '' },
   ...over,
 })
-
-/**
- * Answers each path with its value (a function gets the request body or
- * query) and notes every request in `log` as "METHOD path body-or-query".
- */
-export function answer(server: SetupServer, routes: Record<string, JsonBodyType | ((input: Record<string, unknown>) => JsonBodyType | Promise<JsonBodyType>)>) {
-  const log: string[] = []
-  for (const [route, value] of Object.entries(routes)) {
-    const [method, path] = route.split(' ') as ['GET' | 'POST', string]
-    const handler = async ({ request }: { request: Request }) => {
-      const input: Record<string, unknown> =
-        method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : ((await request.json()) as Record<string, unknown>)
-      const shown = method === 'GET' ? new URL(request.url).searchParams.toString() : JSON.stringify(input)
-      log.push(`${method} ${path}${shown && shown !== '{}' ? ` ${shown}` : ''}`)
-      const data = await (typeof value === 'function' ? value(input) : value)
-      if (data && typeof data === 'object' && 'refuse' in data) return HttpResponse.json({ data: { status: 422, message: String(data.refuse) } }, { status: 422 })
-      return HttpResponse.json({ data })
-    }
-    server.use(method === 'GET' ? http.get(backend(path), handler) : http.post(backend(path), handler))
-  }
-  return log
-}
-
-/** A page of `rows` as the paged endpoints answer it. */
-export function pageOf<T>(rows: T[], input: Record<string, unknown>) {
-  const perPage = Number(input.perPage)
-  const page = Number(input.page)
-  return { items: rows.slice((page - 1) * perPage, page * perPage) as JsonBodyType, _meta: { currentPage: page, pageCount: Math.ceil(rows.length / perPage), perPage } }
-}

@@ -7,7 +7,7 @@ beforeEach(async () => {
   const [{ events }, { resetStack }, { resetActions }, { resetDialogs }, { installRoutes }, routes, { TAB_BAR }] = await Promise.all([
     import('@/platform/events'),
     import('@/platform/stack'),
-    import('@/shared/actionFeedback'),
+    import('@/shared/feedback/actionFeedback'),
     import('@/platform/feedback'),
     import('@/platform/routing'),
     import('@/app/routes'),

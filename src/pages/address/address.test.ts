@@ -10,7 +10,7 @@ import { useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { logIn } from '@/test/screen'
 import { $onLaunched, markLaunched } from '@/store/app'
-import { defaultIndex } from '@/shared/useAddressList'
+import { defaultIndex } from '@/shared/form/useAddressList'
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getInfo, switchRole, type CenterGroup, type CenterSummary } from '@/api/center'
-import { ApiError } from '@/api/client'
+import { isReported } from '@/platform/errors'
 import { companyRoleLabel, companyRolesOf, getRole, type CompanyRole } from '@/api/role'
 import { events } from '@/platform/events'
 import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import type { GroupLink } from '@/shared/GroupCard.vue'
-import { exclusive } from '@/shared/throttle'
+import type { GroupLink } from '@/shared/cards/GroupCard.vue'
+import { exclusive } from '@/shared/feedback/throttle'
 import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
 
@@ -113,7 +113,7 @@ export function useCenter() {
 
   /** The client has shown its notice; anything else is a fault of ours. */
   function reported(error: unknown): void {
-    if (!(error instanceof ApiError)) throw error
+    if (!isReported(error)) throw error
   }
 
   async function getData(): Promise<void> {

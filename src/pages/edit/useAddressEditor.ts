@@ -3,12 +3,12 @@ import type { FieldRule, FormInstance } from 'vant'
 import { formOf, getRegions, upsertAddress, type AddressForm, type DeliveryAddress, type RegionNode } from '@/api/address'
 import { onScreenLoad, useTitle } from '@/platform/screen'
 import { back } from '@/platform/stack'
-import { readData } from '@/shared/queryData'
-import { reportFault, runAction } from '@/shared/actionFeedback'
-import { formPasses, rule } from '@/shared/formRules'
-import { throttle } from '@/shared/throttle'
+import { readData } from '@/shared/screen/queryData'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
+import { formPasses, rule } from '@/shared/form/formRules'
+import { throttle } from '@/shared/feedback/throttle'
 import { $onLaunched } from '@/store/app'
-import { isWrittenMobile, mobileDigits } from '@/shared/mobile'
+import { isWrittenMobile, mobileDigits } from '@/shared/form/mobile'
 
 /** A column entry of the cascading picker; districts have no `children`, so picking one finishes. */
 export interface PickerNode {

@@ -4,8 +4,8 @@ import { BANNER_GROUPS, getBanner, type Banner } from '@/api/home'
 import { delay } from '@/platform/feedback'
 import { buildQuery } from '@/platform/url'
 import { go } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
-import { openBanner } from '@/shared/bannerTarget'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { openBanner } from '@/shared/content/bannerTarget'
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
 

@@ -17,7 +17,7 @@ vi.mock('@/app/routes', async (original) => {
   return {
     ...real,
     screenLoader: (path: string) =>
-      path === 'pages/index/index' ? real.screenLoader(path) : real.findRoute(path) ? async () => ({ default: probe }) : undefined,
+      path === 'pages/index/index' ? real.screenLoader(path) : real.ROUTES.some((route) => route.path === path) ? async () => ({ default: probe }) : undefined,
   }
 })
 

@@ -4,8 +4,8 @@ import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { afterPaint, nextTask } from '@/platform/tasks'
 import { buildQuery } from '@/platform/url'
-import { openBanner } from '@/shared/bannerTarget'
-import { reportFault } from '@/shared/actionFeedback'
+import { openBanner } from '@/shared/content/bannerTarget'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 
 export interface Shortcut {
   title: string

@@ -1,8 +1,8 @@
 import { computed, type Ref } from 'vue'
 import { sendSmsCode } from '@/api/account'
 import { modal, toast } from '@/platform/feedback'
-import { runAction } from '@/shared/actionFeedback'
-import { isMobile } from '@/shared/mobile'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { isMobile } from '@/shared/form/mobile'
 import { useCountdown } from '@/shared/useCountdown'
 
 /** The two agreement records, fixed by the backend's data. */

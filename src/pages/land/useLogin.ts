@@ -3,8 +3,8 @@ import type { FieldRule, FormInstance } from 'vant'
 import { accountApi, type LoginForm } from '@/api/account'
 import { bridge } from '@/platform/bridge'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
-import { formPasses, rule } from '@/shared/formRules'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { formPasses, rule } from '@/shared/form/formRules'
 import { consented, useSmsCode } from './accountForm'
 
 /** 0 password mode, 1 code mode. */

@@ -2,8 +2,8 @@ import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { accountApi, type RetrieveForm } from '@/api/account'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
-import { formPasses, rule } from '@/shared/formRules'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { formPasses, rule } from '@/shared/form/formRules'
 import { consented, useSmsCode, withoutRepeat } from './accountForm'
 
 export type RetrieveModel = RetrieveForm & { rePassword: string }

@@ -2,7 +2,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { NewsRecord } from '@/api/news'
 import { state } from '@/platform/stack'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { mountScreen } from '@/test/mountScreen'
 import { newsDate, useNewsList } from './useNewsList'
 
@@ -79,7 +79,7 @@ describe('news list', () => {
     server.use(
       mock.get(backend('api/index/news-list'), () =>
         HttpResponse.json({
-          data: { items: [row(1), row(2, { imgUrl: '', releaseDate: undefined })], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } },
+          data: pageOf([row(1), row(2, { imgUrl: '', releaseDate: undefined })], { page: 1, perPage: 16 }),
         }),
       ),
     )
@@ -96,7 +96,7 @@ describe('news list', () => {
   })
 
   it('shows "暂无数据～" for a category without news', async () => {
-    server.use(mock.get(backend('api/index/news-list'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } })))
+    server.use(mock.get(backend('api/index/news-list'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 16 }) })))
     const wrapper = await mountScreen('/pages/news/index')
     expect(wrapper.text()).toContain('暂无数据～')
   })

@@ -1,8 +1,8 @@
 import { getNewsList, type NewsRecord } from '@/api/news'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { usePagedList } from '@/shared/usePagedList'
-import { reportFault } from '@/shared/actionFeedback'
+import { usePagedList } from '@/shared/list/usePagedList'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { formatChineseDay, parseDay } from '@/shared/date'
 
 /**

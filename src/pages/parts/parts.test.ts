@@ -5,7 +5,7 @@ import type { Commodity } from '@/api/parts'
 import type { RoleInfo } from '@/api/role'
 import { back, currentEntry, push } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
@@ -21,14 +21,7 @@ function catalogue(all: Commodity[], role: RoleInfo | 'fail' = { identity: '', c
       const query = Object.fromEntries(new URL(request.url).searchParams)
       log.push(`commodity ${JSON.stringify(query)}`)
       const matching = all.filter((c) => (!query.typeId || c.id.endsWith(query.typeId)) && (!query.searchKey || c.name.includes(query.searchKey)))
-      const page = Number(query.page)
-      const perPage = Number(query.perPage)
-      return HttpResponse.json({
-        data: {
-          items: matching.slice((page - 1) * perPage, page * perPage),
-          _meta: { currentPage: page, pageCount: Math.ceil(matching.length / perPage), perPage },
-        },
-      })
+      return HttpResponse.json({ data: pageOf(matching, query) })
     }),
     http.get(backend('elevator/my/get-role'), () => {
       log.push('role')

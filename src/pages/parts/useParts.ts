@@ -5,10 +5,10 @@ import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { askRole, isCompanyTechnician } from '@/shared/roleGate'
-import { usePagedList } from '@/shared/usePagedList'
+import { usePagedList } from '@/shared/list/usePagedList'
 import { useAppStore } from '@/store/app'
-import { reportFault } from '@/shared/actionFeedback'
-import { openerEvents, type ChosenType } from '@/shared/openerMessages'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { openerEvents, type ChosenType } from '@/shared/screen/openerMessages'
 
 /** What the category chooser hands back: a category, or "全部" without `id`. */
 export type { ChosenType }

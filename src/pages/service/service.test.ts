@@ -3,8 +3,8 @@ import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
 import * as stack from '@/platform/stack'
-import ColumnPicker from '@/shared/ColumnPicker.vue'
-import { backend, useMockBackend } from '@/test/backend'
+import ColumnPicker from '@/shared/form/ColumnPicker.vue'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -14,7 +14,7 @@ const log = useFeedbackLog()
 const DEMAND = { id: 7, status: 'paid', money: 20050, describe: '门机异响', type: 'vertical', contact: { name: '张伟' }, member: { avatar: '' } }
 
 /** A backend that notes each list query; `role` answers the role query. */
-function answer(role: unknown = { identity: '', companyRole: [] }, list: () => Response = () => HttpResponse.json({ data: { items: [DEMAND], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })) {
+function answer(role: unknown = { identity: '', companyRole: [] }, list: () => Response = () => HttpResponse.json({ data: pageOf([DEMAND], { page: 1, perPage: 16 }) })) {
   const queries: Record<string, string>[] = []
   server.use(
     mock.get(backend('elevator/my/info'), () => HttpResponse.json({ data: {} })),
@@ -62,7 +62,7 @@ describe('service tab filters', () => {
 
   it('keeps the status picker open while its load fails, and a tap beside a picker changes nothing', async () => {
     let fail = false
-    const queries = answer(undefined, () => (fail ? FAILED() : HttpResponse.json({ data: { items: [DEMAND], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })))
+    const queries = answer(undefined, () => (fail ? FAILED() : HttpResponse.json({ data: pageOf([DEMAND], { page: 1, perPage: 16 }) })))
     const w = await mountScreen('/pages/service/index')
     await w.findAll('.service__filter')[0].trigger('click')
     fail = true
@@ -101,7 +101,7 @@ describe('service tab filters', () => {
 
 describe('service tab cards and the publish button', () => {
   it('shows the card with its label, fee and tags, and the end line after the last page', async () => {
-    answer(undefined, () => HttpResponse.json({ data: { items: [{ ...DEMAND, onsiteService: true }, { ...DEMAND, id: 8, status: 'other', type: 'lift' }], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } }))
+    answer(undefined, () => HttpResponse.json({ data: pageOf([{ ...DEMAND, onsiteService: true }, { ...DEMAND, id: 8, status: 'other', type: 'lift' }], { page: 1, perPage: 16 }) }))
     const w = await mountScreen('/pages/service/index')
     const cards = w.findAll('.demand').map((c) => c.findAll('span, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
     expect(cards).toEqual(['张伟|已支付|￥200.5|门机异响|上门服务|直梯', '张伟|￥200.5|门机异响'])
@@ -109,7 +109,7 @@ describe('service tab cards and the publish button', () => {
   })
 
   it('shows the empty view and no end line for no rows', async () => {
-    answer(undefined, () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } }))
+    answer(undefined, () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 16 }) }))
     const w = await mountScreen('/pages/service/index')
     expect(w.text()).toContain('暂无数据～')
     expect(w.find('.end-msg').exists()).toBe(false)

@@ -5,9 +5,9 @@ import { events } from '@/platform/events'
 import { useScreen } from '@/platform/screen'
 import { currentEntry, go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { askRole, DEMAND_BARRED, isBarredBuyer, passBuyerGate } from '@/shared/roleGate'
-import { useScreenList } from '@/shared/useScreenList'
+import { useScreenList } from '@/shared/list/useScreenList'
 
 export const statusList = DEMAND_STATUS_FILTER
 

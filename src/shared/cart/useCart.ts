@@ -2,10 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { fenInt } from '@/shared/money'
-import { checkoutUrl } from '@/shared/checkoutUrl'
-import { quantityProblem } from '@/shared/quantity'
+import { checkoutUrl } from '@/shared/order/checkoutUrl'
+import { quantityProblem } from '@/shared/form/quantity'
+import { quantityWriter } from './quantityWriter'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /** The ticked ids, pieces and amount (whole fen) of a cart, and whether every line is ticked. */
 export function countTicked(list: CartLine[]): { checkbox: string[]; num: number; total: number; allTicked: boolean } {
@@ -58,17 +60,17 @@ export function useCart(groupId?: string) {
   /** Set once the cart has been read: a cart that could not be read is not shown as empty. */
   const loaded = ref(false)
 
-  let latestLoad = 0
+  const latest = latestOnly()
   /**
    * Loads both lists and recounts. Only the load started last is applied,
    * and only once both of its answers are in, so lines, ticks and totals
    * always come from one and the same reading of the cart.
    */
   async function getList(): Promise<void> {
-    const mine = ++latestLoad
+    const current = latest()
     const answer = await cartApi.lines(groupId)
     const invalid = await cartApi.invalid(groupId)
-    if (mine !== latestLoad) return
+    if (!current()) return
     // a line whose commodity is gone stays visible, with the invalid ones, so it can still be deleted
     const lines = answer.filter((l): l is CartLine => !!l.commodity)
     const counted = countTicked(lines)
@@ -115,27 +117,7 @@ export function useCart(groupId?: string) {
     await reload()
   }
 
-  /** Per line: the quantity last asked for and not yet sent, and whether a write is on its way. */
-  const wantedNum = new Map<string, number>()
-  const sendingNum = new Set<string>()
-
-  /**
-   * A line's quantity writes go one after another and the last one asked for
-   * wins: taps made while a write is on its way are sent, as one value, once it
-   * has answered. The cart reloads when the line's writes are done.
-   */
-  async function sendNum(id: string): Promise<void> {
-    sendingNum.add(id)
-    try {
-      for (let value = wantedNum.get(id); value !== undefined; value = wantedNum.get(id)) {
-        wantedNum.delete(id)
-        await cartApi.setNum(id, value).catch(reportFault)
-      }
-    } finally {
-      sendingNum.delete(id)
-    }
-    await reload()
-  }
+  const writeNum = quantityWriter<number>((id, value) => cartApi.setNum(id, value), reload)
 
   /** Sends a new quantity for the line at `index`; false when refused before sending. */
   function changeCartNum(index: number, value: number): boolean {
@@ -146,8 +128,7 @@ export function useCart(groupId?: string) {
       toast(problem)
       return false
     }
-    wantedNum.set(line.id, value)
-    if (!sendingNum.has(line.id)) void sendNum(line.id)
+    void writeNum(line.id, value)
     return true
   }
 

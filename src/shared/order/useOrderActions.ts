@@ -1,10 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { cancelApply, cancelOrder, confirmOrder, orderApi, orderLogistics, type LogisticsInfo, type PartsOrder } from '@/api/order'
 import { go } from '@/platform/stack'
-import { actionRunning, runAction } from '@/shared/actionFeedback'
+import { actionRunning, runAction } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
-import type { PhonePaymentMethod } from '@/shared/payment/methods'
-import { withData } from '@/shared/queryData'
+import type { PhonePaymentMethod } from '@/api/types'
+import { withData } from '@/shared/screen/queryData'
 import { receiveLogistics } from './logistics'
 import type { OrderAction } from './orderButtons'
 

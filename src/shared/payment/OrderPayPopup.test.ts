@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import OrderPayPopup from './OrderPayPopup.vue'
-import type { PaymentMethod } from './methods'
+import type { PaymentMethod } from '@/api/types'
 
 function open(amount: number) {
   const method = ref<PaymentMethod>('alipay')

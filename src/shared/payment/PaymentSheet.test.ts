@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog, toasts } from '@/test/feedback'
-import { COMPANY_APPROVAL } from './methods'
+import { COMPANY_APPROVAL } from '@/api/types'
 import PaymentSheet from './PaymentSheet.vue'
-import { sheetMethods, type SheetMethod } from './sheetRows'
+import { sheetMethods } from './methods'
+import type { SheetMethod } from '@/api/types'
 import { usePaymentSheet, type PaymentSheetOptions } from './usePaymentSheet'
 
 const server = useMockBackend()

@@ -1,8 +1,8 @@
 import { bridge } from '@/platform/bridge'
 import { toast } from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
-import { reportFault, resetActions, runAction } from '@/shared/actionFeedback'
-import { isPaymentInfo } from './methods'
+import { reportFault, resetActions, runAction } from '@/shared/feedback/actionFeedback'
+import { isPaymentInfo } from '@/api/types'
 
 export interface Payment<T> {
   /** One run per key at a time; by default the screen's own key, as for `runAction`. */

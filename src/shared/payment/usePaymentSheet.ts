@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { getPurchase, type Purchaser } from '@/api/purchaser'
 import { currentEntry } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
-import { COMPANY_APPROVAL } from './methods'
-import type { SheetMethod } from './sheetRows'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { COMPANY_APPROVAL } from '@/api/types'
+import type { SheetMethod } from '@/api/types'
 
 export interface PaymentSheetOptions {
   /** The first tick. */

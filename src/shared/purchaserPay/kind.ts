@@ -1,6 +1,6 @@
 import type { PageQuery, PageResult } from '@/api/paging'
-import type { Fen } from '@/shared/money'
-import type { PaymentInfo, PaymentMethod } from '@/shared/payment/methods'
+import type { Fen } from '@/api/types'
+import type { PaymentInfo, PaymentMethod } from '@/api/types'
 
 /** What the purchaser's screens read of an order of either kind. */
 export interface PayableOrder {

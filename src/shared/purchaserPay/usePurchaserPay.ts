@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { onScreenLoad } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
-import type { Fen } from '@/shared/money'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import type { Fen } from '@/api/types'
 import { runPayment } from '@/shared/payment/flow'
-import { useScreenList } from '@/shared/useScreenList'
+import { useScreenList } from '@/shared/list/useScreenList'
 import type { PayableOrder, PurchaserMethod, PurchaserPayKind } from './kind'
 
 /**

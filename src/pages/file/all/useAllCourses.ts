@@ -5,9 +5,9 @@ import { delay } from '@/platform/feedback'
 import { onReachBottom, onScreenLoad, onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
-import { usePagedList } from '@/shared/usePagedList'
-import { useTitleBarSearch } from '@/shared/useTitleBarSearch'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { usePagedList } from '@/shared/list/usePagedList'
+import { useTitleBarSearch } from '@/shared/list/useTitleBarSearch'
 
 /** One entry of a picker column. */
 export interface PickerEntry {

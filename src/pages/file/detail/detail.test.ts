@@ -6,7 +6,7 @@ import type { RoleInfo } from '@/api/role'
 import { bridge } from '@/platform/bridge'
 import { state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { pdfViewerAddress } from './pdfAddress'
@@ -112,7 +112,7 @@ function materialBackend(record: CourseDetail, options: { role?: RoleInfo; buyDe
       current = { ...current, ...options.afterPay }
       return HttpResponse.json({ data: { type: 'alipay', data: { orderNo: 'KC1' } } })
     }),
-    http.get(backend('elevator/my-courses'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })),
+    http.get(backend('elevator/my-courses'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })),
   )
   return log
 }

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { push, state } from '@/platform/stack'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { useCourseMessage } from './useCourseMessage'
@@ -19,7 +19,7 @@ function messageBackend(options: { fail?: boolean } = {}) {
       return HttpResponse.json({ data: {} })
     }),
     http.post(backend('api/index/get-banner'), () => HttpResponse.json({ data: [] })),
-    http.get(backend('elevator/index/course-list'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 10 } } })),
+    http.get(backend('elevator/index/course-list'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 10 }) })),
   )
   return sent
 }

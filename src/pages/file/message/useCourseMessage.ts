@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { FieldRule } from 'vant'
 import { courseApi } from '@/api/course'
 import { back } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 
 /** Up to nine pictures with a message. */
 export const MAX_PICTURES = 9

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { courseApi, type CourseOrder, type CourseOrderPayMethod } from '@/api/course'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 import { moneyText } from '@/shared/money'
 import { runPayment } from '@/shared/payment/flow'
 

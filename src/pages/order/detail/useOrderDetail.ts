@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { orderLogistics, placeOrder, type LogisticsInfo, type PartsOrder } from '@/api/order'
 import { onScreenShow } from '@/platform/screen'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { receiveLogistics } from '@/shared/order/logistics'
 import { useOrderActions } from '@/shared/order/useOrderActions'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /**
  * One parts order of the buyer: loaded when the screen opens, after each of
@@ -15,19 +16,19 @@ export function useOrderDetail() {
   const id = ref('')
   const data = ref<PartsOrder>()
   const logistics = shallowRef<LogisticsInfo>()
-  let loads = 0
+  const latest = latestOnly()
   let refundOpened = false
 
   /** The order, and its tracking while shipped; an older load's answer never replaces a newer one. */
   async function getData(): Promise<void> {
-    const mine = ++loads
+    const current = latest()
     const order = await placeOrder(id.value)
-    if (mine !== loads) return
+    if (!current()) return
     data.value = order
     if (order.status !== 'shipped') return
     // the tracking rides along quietly: a failure keeps the tracking shown before
     const answer = await orderLogistics(order.id).catch(reportFault)
-    if (answer && mine === loads) logistics.value = receiveLogistics(answer, order)
+    if (answer && current()) logistics.value = receiveLogistics(answer, order)
   }
 
   const actions = useOrderActions({

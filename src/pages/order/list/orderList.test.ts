@@ -7,7 +7,7 @@ import * as feedback from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
 import { resetPayments } from '@/shared/payment/flow'
 import { useAppStore } from '@/store/app'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { partsOrder } from '@/test/partsOrder'
 import { orderTabs } from './useOrderList'
@@ -163,9 +163,7 @@ describe('order list', () => {
         // the first tab's answer is slow
         if (!status) await delay(60)
         const rows = all.filter((r) => !status || r.status === status)
-        const page = Number(query.get('page'))
-        const items = rows.slice((page - 1) * 15, page * 15)
-        return HttpResponse.json({ data: { items, _meta: { currentPage: page, pageCount: Math.ceil(rows.length / 15), perPage: 15 } } })
+        return HttpResponse.json({ data: pageOf(rows, { page: query.get('page'), perPage: 15 }) })
       }),
     )
     const w = await mountScreen('/pages/order/list/index?status=3')

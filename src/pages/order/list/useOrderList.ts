@@ -5,8 +5,8 @@ import { useScreen } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { useOrderActions } from '@/shared/order/useOrderActions'
-import { useScreenList, useStatusTab } from '@/shared/useScreenList'
-import { useTitleBarSearch } from '@/shared/useTitleBarSearch'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
+import { useTitleBarSearch } from '@/shared/list/useTitleBarSearch'
 import { useAppStore } from '@/store/app'
 
 export interface OrderTab {

@@ -3,8 +3,8 @@ import { delay, http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadImage } from '@/api/upload'
 import { currentEntry, push } from '@/platform/stack'
-import { withData } from '@/shared/queryData'
-import { backend, useMockBackend } from '@/test/backend'
+import { withData } from '@/shared/screen/queryData'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { partsOrder } from '@/test/partsOrder'
@@ -71,7 +71,7 @@ async function addPicture(w: VueWrapper) {
 
 describe('refund application', () => {
   beforeEach(() => {
-    server.use(http.get(backend('elevator/place-orders'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 1, perPage: 15 } } })))
+    server.use(http.get(backend('elevator/place-orders'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })))
   })
 
   it.each([

@@ -3,8 +3,8 @@ import type { FieldRule, FormInstance } from 'vant'
 import { orderReason, refundApply, type PartsOrder, type RefundApplication, type RefundReason } from '@/api/order'
 import { onScreenShow, useScreen } from '@/platform/screen'
 import { back } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
-import { readData } from '@/shared/queryData'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
+import { readData } from '@/shared/screen/queryData'
 
 /** The order handed over, with the form's own fields; `reason` shows the chosen reason's name. */
 export type RefundForm = Omit<PartsOrder, 'reason'> & { reasonId: string; describe: string; imgs: string[]; reason: string }

@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
 import { delay, toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
-import { checkoutUrl } from '@/shared/checkoutUrl'
-import { preloadPictures } from '@/shared/picture'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
+import { checkoutUrl } from '@/shared/order/checkoutUrl'
+import { preloadPictures } from '@/shared/ui/picture'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */

@@ -3,11 +3,11 @@ import { getAddress as fetchAddresses, type DeliveryAddress } from '@/api/addres
 import { orderApi, type BuyNowOrder, type CartOrder, type DeliveryMode, type OrderLine, type TypedSettlement } from '@/api/order'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
-import type { PhonePaymentMethod } from '@/shared/payment/methods'
-import { openerEvents } from '@/shared/openerMessages'
-import { readData } from '@/shared/queryData'
+import type { PhonePaymentMethod } from '@/api/types'
+import { openerEvents } from '@/shared/screen/openerMessages'
+import { readData } from '@/shared/screen/queryData'
 
 /** The settlement with what the checkout adds to it while it is open. */
 export type CheckoutRecord = TypedSettlement & {

@@ -10,7 +10,7 @@ import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { logIn } from '@/test/screen'
 import { changedId, countTicked } from '@/shared/cart/useCart'
-import { quantityProblem } from '@/shared/quantity'
+import { quantityProblem } from '@/shared/form/quantity'
 
 // the checkout stands in as a probe: these tests follow the push to it
 vi.mock('@/app/routes', async (original) => (await import('@/test/standIns')).standIns(await original(), ['pages/parts/order/index']))

@@ -1,9 +1,9 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { getIdentity, saveIdentity, type RealNameInfo } from '@/api/account'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 import { realDay } from '@/shared/date'
-import { formPasses, rule } from '@/shared/formRules'
+import { formPasses, rule } from '@/shared/form/formRules'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'

@@ -5,7 +5,7 @@ import type { Bill, BillDetail } from '@/api/bill'
 import * as feedback from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
@@ -153,7 +153,7 @@ describe('bill list', () => {
     ['账单明细', 'pages/personal/bill/record'],
   ])('opens %s with the bill id', async (target, route) => {
     answerWith([bill(7, 'checked')])
-    server.use(http.get(backend('elevator/my/bill-details'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })))
+    server.use(http.get(backend('elevator/my/bill-details'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })))
     const w = await mountScreen('/pages/personal/bill/index')
     const el = target.startsWith('.') ? cards(w)[0].find(target) : button(cards(w)[0], target)!
     await el.trigger('click')
@@ -212,9 +212,8 @@ describe('bill lines', () => {
       http.get(backend('elevator/my/bill-details'), ({ request }) => {
         const query = new URL(request.url).searchParams
         log.push(query.toString())
-        const page = Number(query.get('page'))
-        const items = Array.from({ length: total }, (_, i) => line(i + 1)).slice((page - 1) * 15, page * 15)
-        return HttpResponse.json({ data: { items, _meta: { currentPage: page, pageCount: Math.ceil(total / 15), perPage: 15 } } })
+        const lines = Array.from({ length: total }, (_, i) => line(i + 1))
+        return HttpResponse.json({ data: pageOf(lines, { page: query.get('page'), perPage: 15 }) })
       }),
     )
     return log

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { billInfo, type Bill } from '@/api/bill'
-import { changeMonth } from '@/shared/changeMonth'
+import { changeMonth } from '@/shared/date'
 import { checkBillAction } from './useBillList'
 
 /** One bill, loaded when the screen is created and again after a check. */

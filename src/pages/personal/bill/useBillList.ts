@@ -1,8 +1,8 @@
 import { billList, checkBill, type Bill, type BillStatus } from '@/api/bill'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { runAction } from '@/shared/actionFeedback'
-import { useScreenList, useStatusTab } from '@/shared/useScreenList'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
 
 export const navList: readonly { name: string; value: BillStatus | 'all' }[] = [
   { name: '全部', value: 'all' },

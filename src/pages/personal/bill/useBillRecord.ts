@@ -1,5 +1,5 @@
 import { billDetails, type Bill, type BillDetail } from '@/api/bill'
-import { useScreenList } from '@/shared/useScreenList'
+import { useScreenList } from '@/shared/list/useScreenList'
 
 /** The orders billed in one bill: asked when the screen is created, further pages at the bottom, not again on a show. */
 export function useBillRecord() {

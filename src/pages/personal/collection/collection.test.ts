@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Favorite } from '@/api/favorite'
 import * as feedback from '@/platform/feedback'
 import * as stack from '@/platform/stack'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { reachBottom } from '@/test/screen'
 
@@ -27,10 +27,7 @@ function answerWith(rows: Favorite[], refuse = false) {
     http.get(backend('elevator/my/my-favorite'), ({ request }) => {
       const query = new URL(request.url).searchParams
       steps.push(`GET ${query.toString()}`)
-      const perPage = Number(query.get('perPage'))
-      const page = Number(query.get('page'))
-      const items = rows.slice((page - 1) * perPage, page * perPage)
-      return HttpResponse.json({ data: { items, _meta: { currentPage: page, pageCount: Math.ceil(rows.length / perPage), perPage } } })
+      return HttpResponse.json({ data: pageOf(rows, Object.fromEntries(query)) })
     }),
     http.post(backend('elevator/my/del-favorite'), async ({ request }) => {
       const { id } = (await request.json()) as { id: number }

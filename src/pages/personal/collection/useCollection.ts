@@ -1,8 +1,8 @@
 import { delFavorite, myFavorites, type Favorite } from '@/api/favorite'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { runAction } from '@/shared/actionFeedback'
-import { useScreenList } from '@/shared/useScreenList'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { useScreenList } from '@/shared/list/useScreenList'
 
 /** The member's favourites, page by page, with opening and removal. */
 export function useCollection() {

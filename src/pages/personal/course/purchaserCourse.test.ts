@@ -5,7 +5,7 @@ import type { CourseOrder } from '@/api/course'
 import { bridge } from '@/platform/bridge'
 import { state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -33,7 +33,7 @@ function purchaserBackend(rows: CourseOrder[], afterPay: Partial<CourseOrder> = 
   server.use(
     http.get(backend('elevator/my/purchase-course-order'), async ({ request }) => {
       await note(request)
-      return HttpResponse.json({ data: { items: current, _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })
+      return HttpResponse.json({ data: pageOf(current, { page: 1, perPage: 16 }) })
     }),
     http.post(backend('elevator/my/purchase-course-info'), async ({ request }) => {
       await note(request)

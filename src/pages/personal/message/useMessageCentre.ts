@@ -1,7 +1,7 @@
 import { getContentList, MESSAGE_TABS, type ContentRecord } from '@/api/news'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { useScreenList, useStatusTab } from '@/shared/useScreenList'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
 
 /**
  * The message centre: the first page of the chosen tab, reloaded at every

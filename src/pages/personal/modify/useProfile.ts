@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { editInfo, getInfo, type ProfileRecord } from '@/api/profile'
 import { back } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 import { addMonthsToDate, formatDate, parseDay, startOfDay } from '@/shared/date'
 import { useAppStore } from '@/store/app'
 

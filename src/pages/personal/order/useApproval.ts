@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { approveOrder, type ApprovalBody, type ApprovalDecision, type PartsOrder } from '@/api/order'
 import { runPayment } from '@/shared/payment/flow'
-import type { PhonePaymentMethod } from '@/shared/payment/methods'
+import type { PhonePaymentMethod } from '@/api/types'
 
 /** The record behind the approval popup; `monthlySettlement` stays on the screen. */
 export interface ApprovalRequest {

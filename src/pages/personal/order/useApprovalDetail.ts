@@ -1,19 +1,20 @@
 import { ref } from 'vue'
 import { getOrderInfo, type PartsOrder } from '@/api/order'
-import { reportFault } from '@/shared/actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { onOrderLoad } from '@/shared/order/onOrderLoad'
 import { useApproval } from './useApproval'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /** One company order for the purchaser: loaded once, and again after each decision. */
 export function useApprovalDetail() {
   const id = ref('')
   const data = ref<PartsOrder>()
-  let loads = 0
+  const latest = latestOnly()
 
   async function getData(): Promise<void> {
-    const mine = ++loads
+    const current = latest()
     const order = await getOrderInfo(id.value)
-    if (mine === loads) data.value = order
+    if (current()) data.value = order
   }
 
   // the order is reloaded first, and the popup closes only then

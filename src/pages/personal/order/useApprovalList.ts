@@ -2,8 +2,8 @@ import { getPurchaseOrder, type PartsOrder, type PartsOrderStatus } from '@/api/
 import { useScreen } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
-import { useScreenList, useStatusTab } from '@/shared/useScreenList'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
 import { useApproval } from './useApproval'
 
 export const navList: readonly { name: string; value: PartsOrderStatus | 'all' }[] = [

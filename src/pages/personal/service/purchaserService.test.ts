@@ -5,7 +5,7 @@ import { bridge } from '@/platform/bridge'
 import * as stack from '@/platform/stack'
 import { resetPayments } from '@/shared/payment/flow'
 import PaymentSheet from '@/shared/payment/PaymentSheet.vue'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -26,7 +26,7 @@ function answer(pay: () => Response = () => HttpResponse.json({ data: { type: 'a
   server.use(
     mock.get(backend('elevator/my/purchase-service-order'), ({ request }) => {
       sent.pages.push(new URL(request.url).searchParams.get('page') ?? '')
-      return HttpResponse.json({ data: { items: [ORDER, PAID], _meta: { currentPage: 1, pageCount: 1, perPage: 16 } } })
+      return HttpResponse.json({ data: pageOf([ORDER, PAID], { page: 1, perPage: 16 }) })
     }),
     mock.post(backend('elevator/my/purchase-service-info'), () => (sent.loads++, HttpResponse.json({ data: record }))),
     mock.post(backend('elevator/my/purchase-pay-service-order'), async ({ request }) => {

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { PointRecord } from '@/api/points'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen } from '@/test/mountScreen'
 import { reachBottom } from '@/test/screen'
 
@@ -22,10 +22,7 @@ function answerWith(records: PointRecord[], balanceFails = false) {
     http.get(backend('elevator/my/point-record'), ({ request }) => {
       const query = new URL(request.url).searchParams
       log.push(`point-record ${query.toString()}`)
-      const perPage = Number(query.get('perPage'))
-      const page = Number(query.get('page'))
-      const items = records.slice((page - 1) * perPage, page * perPage)
-      return HttpResponse.json({ data: { items, _meta: { currentPage: page, pageCount: Math.ceil(records.length / perPage), perPage } } })
+      return HttpResponse.json({ data: pageOf(records, Object.fromEntries(query)) })
     }),
   )
   return log

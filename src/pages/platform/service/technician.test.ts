@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { delay, http as mock, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform/bridge'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import RemarkPopup from './RemarkPopup.vue'
@@ -32,7 +32,7 @@ function answer(order: Record<string, unknown> = ORDER, remark: () => Response =
   server.use(
     mock.get(backend('elevator/my/get-service-order'), ({ request }) => {
       sent.queries.push(Object.fromEntries(new URL(request.url).searchParams))
-      return HttpResponse.json({ data: { items: [saved], _meta: { currentPage: 1, pageCount: 1, perPage: 15 } } })
+      return HttpResponse.json({ data: pageOf([saved], { page: 1, perPage: 15 }) })
     }),
     mock.post(backend('elevator/my/service-info'), () => (sent.loads++, HttpResponse.json({ data: saved }))),
     mock.post(backend('elevator/my/set-remark'), async ({ request }) => {
@@ -68,7 +68,7 @@ describe("technician's service orders", () => {
   })
 
   it("shows the kit's empty view for orders when a tab has none", async () => {
-    server.use(mock.get(backend('elevator/my/get-service-order'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })))
+    server.use(mock.get(backend('elevator/my/get-service-order'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })))
     const w = await mountScreen('/pages/platform/service/index?type=2')
     expect(w.find('.van-empty').text()).toBe('订单为空')
     expect(w.find('.order').exists()).toBe(false)

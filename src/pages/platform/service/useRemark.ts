@@ -1,8 +1,8 @@
 import type { FieldRule, FormInstance } from 'vant'
 import { reactive, ref, type Ref } from 'vue'
 import { setRemark, type Demand } from '@/api/demand'
-import { runAction } from '@/shared/actionFeedback'
-import { formPasses, rule } from '@/shared/formRules'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { formPasses, rule } from '@/shared/form/formRules'
 
 export const REMARK_MAX = 200
 

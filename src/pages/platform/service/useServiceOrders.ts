@@ -1,9 +1,8 @@
-import { ref } from 'vue'
 import { getServiceOrder, type Demand } from '@/api/demand'
 import { useScreen } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { useScreenList } from '@/shared/useScreenList'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
 
 export const navList = [
   { name: '全部', value: 'all' },
@@ -20,7 +19,7 @@ export function tabOf(type: string | undefined): number {
 /** The platform technician's service orders by tab, 15 a page, reloaded at every show. */
 export function useServiceOrders() {
   const { query } = useScreen()
-  const current = ref(tabOf(query.type))
+  const { active: current, select: changeTab } = useStatusTab(tabOf(query.type), () => list.reload())
   const list = useScreenList<Demand>({
     perPage: 15,
     fetch: (page) => {
@@ -28,12 +27,6 @@ export function useServiceOrders() {
       return getServiceOrder(value === 'all' ? page : { ...page, status: value })
     },
   })
-
-  function changeTab(index: number) {
-    if (index === current.value) return
-    current.value = index
-    void list.reload()
-  }
 
   function goTo(order: Demand) {
     void go.push(`/pages/platform/service/detail?${buildQuery({ id: order.id })}`)

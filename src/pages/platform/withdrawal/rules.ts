@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { rule } from '@/shared/formRules'
+import { rule } from '@/shared/form/formRules'
 
 interface Rule {
   message: string

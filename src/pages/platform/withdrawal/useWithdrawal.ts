@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { getPoint, getPointProportion, withdrawal, type PointBalance, type PointRate } from '@/api/points'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 import { pointMoneyText } from './amount'
 import { withdrawalFieldRules, withdrawalRuleMessage } from './rules'
 

@@ -1,6 +1,6 @@
 import { cancelWithdrawal, withdrawalRecord, type WithdrawalRecord } from '@/api/points'
-import { runAction } from '@/shared/actionFeedback'
-import { useScreenList, useStatusTab } from '@/shared/useScreenList'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { useScreenList, useStatusTab } from '@/shared/list/useScreenList'
 
 export const navList = [
   { name: '全部', value: 'all' },

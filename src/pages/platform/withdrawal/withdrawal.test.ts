@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { state } from '@/platform/stack'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -37,7 +37,7 @@ function answerWith(balance: number, options: { balanceFails?: boolean; withdraw
     }),
     http.get(backend('elevator/my/withdrawal-record'), () => {
       log.push('withdrawal-record')
-      return HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })
+      return HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })
     }),
   )
   return { log, sent, held, release: () => release() }

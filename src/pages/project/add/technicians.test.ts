@@ -3,10 +3,10 @@ import { delay, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { StaffMember } from '@/api/project'
 import { push, state } from '@/platform/stack'
-import { useMockBackend } from '@/test/backend'
+import { answer, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { answer, staff } from '@/test/projectFixtures'
+import { staff } from '@/test/projectFixtures'
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getGroupStaff, getTechnician, setTechnician, type StaffMember } from '@/api/project'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
+import { runAction } from '@/shared/feedback/actionFeedback'
 
 export interface TechnicianRow extends StaffMember {
   checked: boolean

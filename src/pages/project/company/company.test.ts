@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CompanyInfo } from '@/api/company'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { back, push } from '@/platform/stack'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { billDates } from './useCompany'
@@ -70,7 +70,7 @@ describe('company account screen', () => {
 
   it('asks the account afresh each time the screen shows again', async () => {
     const { asked, rows } = await lines(account({ point: 100 }))
-    server.use(http.get(backend('elevator/my/get-company-point'), () => HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 15 } } })))
+    server.use(http.get(backend('elevator/my/get-company-point'), () => HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })))
     await push('/pages/project/point/index')
     await settle()
     back()

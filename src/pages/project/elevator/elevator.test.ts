@@ -5,9 +5,9 @@ import type { Elevator } from '@/api/project'
 import type { CompanyRole } from '@/api/role'
 import * as stack from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { useMockBackend } from '@/test/backend'
+import { answer, useMockBackend } from '@/test/backend'
 import { mountScreen } from '@/test/mountScreen'
-import { answer, elevator } from '@/test/projectFixtures'
+import { elevator } from '@/test/projectFixtures'
 
 const server = useMockBackend()
 

@@ -1,10 +1,8 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { getGroupList, getMyGroup, type Group } from '@/api/project'
-import { onReachBottom, onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault } from '@/shared/actionFeedback'
-import { usePagedList } from '@/shared/usePagedList'
+import { useScreenList, type ScreenList } from '@/shared/list/useScreenList'
 import { useAppStore } from '@/store/app'
 
 /**
@@ -14,17 +12,12 @@ import { useAppStore } from '@/store/app'
  */
 export function useProjectList() {
   const store = useAppStore()
-  const list = usePagedList<Group>({ perPage: 16, fetch: getGroupList })
   const isAdmin = computed(() => store.userRole === 'administrator')
-  const loaded = ref(false)
-
-  async function init(fresh = false) {
-    if (store.userRole === 'administrator') await list.init(fresh)
-    else if (store.userRole === 'technician') list.rows.value = await getMyGroup()
-  }
-
-  // the technician's list never gets a `pageCount`, so this asks nothing for him
-  const more = () => list.more()
+  const list: ScreenList<Group> = useScreenList<Group>({
+    perPage: 16,
+    fetch: getGroupList,
+    whole: () => (isAdmin.value ? undefined : store.userRole === 'technician' ? getMyGroup() : Promise.resolve(list.rows.value)),
+  })
 
   /** Writes the route to the debug console before it opens. */
   function goTo(url: string) {
@@ -40,17 +33,6 @@ export function useProjectList() {
   const goStaff = (row: Group) => goTo(`/pages/project/staff/index?${buildQuery({ gid: row.id, name: row.name })}`)
   const goElevator = (row: Group) => goTo(`/pages/project/elevator/index?${buildQuery({ gid: row.id })}`)
 
-  onScreenShow(() => {
-    init(true).then(
-      () => void (loaded.value = true),
-      (error: unknown) => {
-        loaded.value = true
-        reportFault(error)
-      },
-    )
-  })
-  onReachBottom(() => void more().catch(reportFault))
-
   const finished = computed(() => isAdmin.value && list.finished.value)
-  return { data: list.rows, page: list.page, isAdmin, loaded, finished, init, more, goTo, goDetail, goStaff, goElevator }
+  return { data: list.rows, page: list.page, isAdmin, loaded: list.loaded, finished, goTo, goDetail, goStaff, goElevator }
 }

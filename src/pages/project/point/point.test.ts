@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { PointRecord } from '@/api/points'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { mountScreen } from '@/test/mountScreen'
 
 const server = useMockBackend()
@@ -21,7 +21,7 @@ describe('company points', () => {
       }),
       http.get(backend('elevator/my/get-company-point'), ({ request }) => {
         log.push(`get-company-point ${new URL(request.url).searchParams.toString()}`)
-        return HttpResponse.json({ data: { items: records, _meta: { currentPage: 1, pageCount: 1, perPage: 15 } } })
+        return HttpResponse.json({ data: pageOf(records, { page: 1, perPage: 15 }) })
       }),
     )
     const w = await mountScreen('/pages/project/point/index')

@@ -3,8 +3,8 @@ import { computed, reactive, ref } from 'vue'
 import type { FoundMember, StaffForm, StaffMember } from '@/api/project'
 import type { CompanyRole } from '@/api/role'
 import { go } from '@/platform/stack'
-import { runAction } from '@/shared/actionFeedback'
-import { withData } from '@/shared/queryData'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { withData } from '@/shared/screen/queryData'
 
 /** The roles a form may tick, always in this order; "administrator" is never offered. */
 export const SELECTABLE_ROLES: { label: string; code: CompanyRole; picture: string }[] = [

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { deleteStaff as removeFromCompany, deleteTechnician, getGroupStaff, getStaffList, type StaffMember } from '@/api/project'
 import { bridge } from '@/platform/bridge'
-import { onReachBottom, onScreenLoad, onScreenShow, onTitleButton, useTitle } from '@/platform/screen'
+import { onScreenLoad, onTitleButton, useTitle } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { reportFault, runAction } from '@/shared/actionFeedback'
-import { withData } from '@/shared/queryData'
-import { usePagedList } from '@/shared/usePagedList'
+import { runAction } from '@/shared/feedback/actionFeedback'
+import { withData } from '@/shared/screen/queryData'
+import { useScreenList } from '@/shared/list/useScreenList'
 
 /** The name a row goes by: the company's name for the member, else the member's nickname. */
 export const staffName = (row: StaffMember) => row.name || row.member?.nickname || ''
@@ -19,18 +19,11 @@ export function useStaffList() {
   const setTitle = useTitle()
   const groupId = ref('')
   const projectMode = computed(() => groupId.value !== '')
-  const list = usePagedList<StaffMember>({ perPage: 16, fetch: getStaffList })
-  const loaded = ref(false)
-
-  const init = (fresh = false) => list.init(fresh)
-  const more = () => list.more()
-
-  async function loadProject() {
-    const answer = await getGroupStaff(groupId.value)
-    list.rows.value = Array.isArray(answer) ? answer : []
-  }
-
-  const load = () => (projectMode.value ? loadProject() : init(true))
+  const list = useScreenList<StaffMember>({
+    perPage: 16,
+    fetch: getStaffList,
+    whole: () => (projectMode.value ? getGroupStaff(groupId.value).then((answer) => (Array.isArray(answer) ? answer : [])) : undefined),
+  })
 
   function phoneUser(row: StaffMember) {
     bridge.makePhoneCall(row.phone)
@@ -41,7 +34,7 @@ export function useStaffList() {
     void runAction({
       confirm: { title: '删除项目员工', content: `确定删除项目员工：${staffName(row)}` },
       request: () => deleteTechnician(groupId.value, row.member.id),
-      reload: loadProject,
+      reload: list.reload,
     })
   }
 
@@ -50,7 +43,7 @@ export function useStaffList() {
     void runAction({
       confirm: { title: '删除', content: `确定删除员工：${staffName(row)}` },
       request: () => removeFromCompany(row.id),
-      reload: () => init(true),
+      reload: list.reload,
     })
   }
 
@@ -66,20 +59,8 @@ export function useStaffList() {
     groupId.value = query.gid ?? ''
     if (groupId.value) setTitle(`${query.name ?? ''}项目员工管理`)
   })
-  onScreenShow(() => {
-    load().then(
-      () => void (loaded.value = true),
-      (error: unknown) => {
-        loaded.value = true
-        reportFault(error)
-      },
-    )
-  })
-  onReachBottom(() => {
-    if (!projectMode.value) more().catch(reportFault)
-  })
   onTitleButton(add)
 
   const finished = computed(() => !projectMode.value && list.finished.value)
-  return { groupId, projectMode, data: list.rows, page: list.page, loaded, finished, init, more, phoneUser, deleteStaff, deleteData, goTo, add }
+  return { groupId, projectMode, data: list.rows, page: list.page, loaded: list.loaded, finished, phoneUser, deleteStaff, deleteData, goTo, add }
 }

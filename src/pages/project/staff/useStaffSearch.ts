@@ -3,9 +3,10 @@ import { memberInfo, type FoundMember } from '@/api/project'
 import { toast } from '@/platform/feedback'
 import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
-import { isMobile } from '@/shared/mobile'
-import { withData } from '@/shared/queryData'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { isMobile } from '@/shared/form/mobile'
+import { withData } from '@/shared/screen/queryData'
+import { latestOnly } from '@/shared/screen/latestOnly'
 
 /** Every white-space character out, wherever it stands (the ideographic space too). */
 export const cleanPhone = (text: string) => text.replace(/\s/g, '')
@@ -16,13 +17,13 @@ export const isStaffResult = (found: FoundMember) => found.name !== undefined ||
 /** Finds an app user by phone and hands a user who is not yet staff to the staff form. */
 export function useStaffSearch() {
   const data = ref<FoundMember>()
-  let asked = 0
+  const latest = latestOnly()
 
   async function find(phone: string) {
-    const mine = ++asked
+    const current = latest()
     const found = await memberInfo(phone)
     // only the newest search's answer is shown
-    if (mine === asked) data.value = { ...found, phone }
+    if (current()) data.value = { ...found, phone }
   }
 
   async function searchUser(text: string) {

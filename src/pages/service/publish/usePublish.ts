@@ -6,13 +6,13 @@ import { getWebSite } from '@/api/site'
 import { bridge } from '@/platform/bridge'
 import { onScreenShow } from '@/platform/screen'
 import { currentEntry, go } from '@/platform/stack'
-import { reportFault } from '@/shared/actionFeedback'
-import { formPasses, rule } from '@/shared/formRules'
+import { reportFault } from '@/shared/feedback/actionFeedback'
+import { formPasses, rule } from '@/shared/form/formRules'
 import { runPayment } from '@/shared/payment/flow'
-import { needsNoPhonePayment } from '@/shared/payment/sheetRows'
+import { needsNoPhonePayment } from '@/shared/payment/methods'
 import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
 import { askRole, isCompanyTechnician } from '@/shared/roleGate'
-import { exclusive, throttle } from '@/shared/throttle'
+import { exclusive, throttle } from '@/shared/feedback/throttle'
 
 /** What the member fills in; the fee comes from the site setting, in whole yuan. */
 export interface PublishForm {

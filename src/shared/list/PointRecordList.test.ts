@@ -1,3 +1,4 @@
+import { pageOf } from '@/test/backend'
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { PointRecord } from '@/api/points'
@@ -17,7 +18,7 @@ describe('point record list, described look', () => {
         title: '公司积分账户',
         look: 'described',
         balance: async () => ({ point: 900, totalPoint: 5000 }),
-        records: async () => ({ items: records, _meta: { currentPage: 1, pageCount: 1, perPage: 15 } }),
+        records: async () => (pageOf(records, { page: 1, perPage: 15 })),
       },
       global: { provide: { [SCREEN as symbol]: ctx } },
     })

@@ -1,3 +1,4 @@
+import { isReported } from '@/platform/errors'
 import { delay, loading, modal, toast, type ModalOptions } from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
 
@@ -115,9 +116,4 @@ export async function runAction<T>(action: Action<T>): Promise<ActionAnswer<T> |
 export function reportFault(error: unknown): void {
   if (isReported(error)) return
   console.error(error)
-}
-
-/** Marks errors that the API client or the stack have already shown or noted. */
-export function isReported(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { reported?: boolean }).reported === true
 }

@@ -1,5 +1,5 @@
 import type { Settlement, SettlementType } from '@/api/order'
-import { withData } from './queryData'
+import { withData } from '@/shared/screen/queryData'
 
 export const CHECKOUT = '/pages/parts/order/index'
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/paging'
 import { onReachBottom, onScreenShow } from '@/platform/screen'
-import { reportFault } from './actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 import { usePagedList, type PagedList } from './usePagedList'
 
 export interface ScreenListOptions<T> {
@@ -15,6 +15,13 @@ export interface ScreenListOptions<T> {
   moreAtBottom?: boolean
   /** Replace the rows when the answer says page 1, rather than when page 1 was asked. */
   replaceByAnswer?: boolean
+  /**
+   * The whole list in one answer, where the screen reads an endpoint without
+   * pages in some modes (a technician's projects, one project's staff);
+   * undefined lets the paged `fetch` serve the load. No next page follows a
+   * whole list.
+   */
+  whole?: () => Promise<T[]> | undefined
 }
 
 export interface ScreenList<T> extends PagedList<T> {
@@ -37,8 +44,14 @@ export interface ScreenList<T> extends PagedList<T> {
 export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
   const list = usePagedList<T>({ perPage: options.perPage, fetch: options.fetch, replaceByAnswer: options.replaceByAnswer })
   const loaded = ref(false)
+  let whole = false
+  function load(): Promise<void> {
+    const all = options.whole?.()
+    whole = all !== undefined
+    return all ? all.then((rows) => void (list.rows.value = rows)) : list.init(true)
+  }
   const reload = () =>
-    list.init(true).then(
+    load().then(
       () => void (loaded.value = true),
       (error: unknown) => {
         loaded.value = true
@@ -46,7 +59,7 @@ export function useScreenList<T>(options: ScreenListOptions<T>): ScreenList<T> {
       },
     )
   if (options.reloadOnShow ?? true) onScreenShow(() => void reload())
-  if (options.moreAtBottom ?? true) onReachBottom(() => void list.more().catch(reportFault))
+  if (options.moreAtBottom ?? true) onReachBottom(() => void (whole || list.more().catch(reportFault)))
   return { ...list, reload, loaded }
 }
 

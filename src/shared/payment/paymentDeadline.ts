@@ -1,11 +1,4 @@
-/** A backend time "YYYY-MM-DD HH:mm:ss" (or with "T" or "/"), read as local time; undefined when it is not one. */
-export function parseBackendTime(text: string | null | undefined): Date | undefined {
-  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text?.trim() ?? '')
-  if (!match) return undefined
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) ? undefined : date
-}
+import { parseBackendTime } from '@/shared/date'
 
 /**
  * When an unpaid order stops waiting for its payment: one calendar day after it

@@ -1,5 +1,5 @@
 import type { Banner } from '@/api/home'
-import { findRoute } from '@/app/routes'
+import { findRoute } from '@/platform/routing'
 import { bridge } from '@/platform/bridge'
 import { go } from '@/platform/stack'
 import { splitUrl } from '@/platform/url'

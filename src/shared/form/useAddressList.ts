@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { deleteAddress, formOf, getAddress, upsertAddress, type DeliveryAddress } from '@/api/address'
 import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
-import { reportFault, runAction } from '@/shared/actionFeedback'
-import { withData } from '@/shared/queryData'
-import { throttle } from '@/shared/throttle'
+import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
+import { withData } from '@/shared/screen/queryData'
+import { throttle } from '@/shared/feedback/throttle'
 import { $onLaunched } from '@/store/app'
 
 /** Index of the last row flagged `isDefault`, or undefined when none is. */

@@ -1,5 +1,4 @@
-/** How near the end of a scroll box counts as its bottom, in px (as the screen's own bottom). */
-const BOTTOM_DISTANCE = 50
+import { nearBottom } from '@/platform/reachBottom'
 
 /**
  * Reach-bottom for a scroll box inside a screen (the screen's own body has
@@ -10,7 +9,7 @@ export function useReachBottom(fn: () => unknown): (event: Event) => void {
   let atBottom = false
   return (event: Event) => {
     const box = event.currentTarget instanceof HTMLElement ? event.currentTarget : (event.target as HTMLElement)
-    const near = box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
+    const near = nearBottom(box)
     if (near && !atBottom) void fn()
     atBottom = near
   }

@@ -1,6 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
 import { onScreenLoad, useTitle } from '@/platform/screen'
-import { reportFault } from './actionFeedback'
+import { reportFault } from '@/shared/feedback/actionFeedback'
 
 /**
  * A detail screen's record, asked once, when the screen is created, by the
