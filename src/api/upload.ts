@@ -1,11 +1,11 @@
-import axios from 'axios'
+import { ofetch } from 'ofetch'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings } from '@/app/settings'
 import type { PickedFile } from '@/platform/bridge'
 import { loading, modal } from '@/platform/feedback'
-import { http } from './client'
+import { fetchWhole, http } from './client'
 
 /** A failed upload; the member has been told. */
 export class UploadError extends Error {
@@ -42,6 +42,9 @@ export function signPolicy(policy: string, secret: string): string {
   return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(policy)))
 }
 
+/** The object store: any answer is judged by its status, under the upload time-out. */
+const store = ofetch.create({ timeout: settings.timeout, retry: 0, ignoreResponseError: true, responseType: 'text' }, { fetch: fetchWhole })
+
 let counter = 0
 /** A key no other upload uses, keeping the picture's extension. */
 export function objectKey(localUrl: string, name = ''): string {
@@ -76,7 +79,7 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   form.append('x-oss-security-token', credentials.SecurityToken)
   form.append('file', file.file, file.name || key.split('/').pop())
   try {
-    const answer = await axios.post(credentials.domain, form, { timeout: settings.timeout, validateStatus: () => true })
+    const answer = await store.raw(credentials.domain, { method: 'POST', body: form })
     if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)
   } catch (error) {
     loading.hide()
