@@ -11,11 +11,13 @@ export function observeWork() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
-  // a listener set at open() runs before the HTTP client's own, so this is the moment the answer is in
-  const open = XMLHttpRequest.prototype.open
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('get-commodity')) this.addEventListener('load', () => seen.pages.push(performance.now()))
-    return open.call(this, method, url, ...rest)
+  // a callback set as the request leaves runs before the HTTP client's own, so this is the moment the answer is in
+  const send = window.fetch
+  window.fetch = function (input, init) {
+    const answer = send.call(this, input, init)
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (url.includes('get-commodity')) answer.then(() => seen.pages.push(performance.now()), () => undefined)
+    return answer
   }
 }
 
