@@ -128,7 +128,7 @@ function demoBackendProxy(): VitePlugin {
 function compileOnLoad(): VitePlugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
   const atStart = (chunk: { isEntry: boolean; moduleIds: string[] }) =>
-    chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id))
+    chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]ofetch[\\/]/.test(id))
   return {
     name: 'compile-on-load',
     apply: 'build',

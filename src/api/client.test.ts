@@ -1,4 +1,4 @@
-import { http as mock, HttpResponse } from 'msw'
+import { delay, http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
@@ -7,6 +7,10 @@ import { toasts, useFeedbackLog } from '@/test/feedback'
 import { http, NETWORK_ERROR, withKey } from './client'
 
 const server = useMockBackend()
+
+/** A body that sends its first bytes and then nothing more. */
+const stalledBody = (start: string) =>
+  new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(new TextEncoder().encode(start)) })
 const log = useFeedbackLog()
 
 describe('API client', () => {
@@ -92,6 +96,8 @@ describe('API client', () => {
     ['a bare list', () => HttpResponse.json([1, 2]), NETWORK_ERROR],
     ['a bare text', () => HttpResponse.json('ok'), NETWORK_ERROR],
     ['a failure record outside data', () => HttpResponse.json({ status: 500, message: '服务繁忙' }), '服务繁忙'],
+    ['a JSON body cut short', () => new HttpResponse('{"data":{"id":', { status: 200, headers: { 'Content-Type': 'application/json' } }), NETWORK_ERROR],
+    ['no body at all', () => new HttpResponse(null, { status: 200 }), NETWORK_ERROR],
   ])('reports a 200 answer with %s as a failure', async (_case, answer, text) => {
     server.use(mock.get(backend('/cart'), answer))
     await expect(http.get('/cart')).rejects.toThrow()
@@ -118,11 +124,31 @@ describe('API client', () => {
     expect(toasts(log)).toEqual([text])
   })
 
+  it.each([
+    ['no answer', async () => (await delay('infinite'), HttpResponse.json({ data: 1 }))],
+    ['an answer whose body stops half-way', () => new HttpResponse(stalledBody('{"data":'), { headers: { 'Content-Type': 'application/json' } })],
+  ])('gives up on %s after 60 s with the network notice, not before', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.use(mock.get(backend('/slow'), answer))
+      let settled = false
+      const call = http.get('/slow').finally(() => (settled = true))
+      call.catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1_100)
+      await expect(call).rejects.toThrow()
+      expect(toasts(log)).toEqual([NETWORK_ERROR])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reports a client that could not be loaded as a network failure, and loads it afresh for the next request', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let reachable = false
     vi.resetModules()
-    vi.doMock('axios', async (original) => {
+    vi.doMock('ofetch', async (original) => {
       if (!reachable) throw new Error('chunk not reachable')
       return original()
     })
@@ -135,6 +161,6 @@ describe('API client', () => {
     expect(shown).toEqual([NETWORK_ERROR])
     reachable = true
     expect(await fresh.http.get('/y')).toBe('ok')
-    vi.doUnmock('axios')
+    vi.doUnmock('ofetch')
   })
 })

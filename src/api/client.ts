@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
+import type { $Fetch, FetchContext } from 'ofetch'
 import { settings } from '@/app/settings'
 import { ReportedError } from '@/platform/errors'
 import { loading, NETWORK_ERROR, toast } from '@/platform/feedback'
@@ -52,13 +52,20 @@ function failureOf(body: unknown): FailureRecord | undefined {
   return body as FailureRecord
 }
 
-/** Request hook: an empty body when none was given, and the three fixed headers. */
-function addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (config.method !== 'get' && config.method !== 'delete' && config.data === undefined) config.data = {}
-  config.headers.set('Accept-Language', 'zh-CN')
-  config.headers.set('Authorization', useAppStore().Authorization)
-  config.headers.set('AccountID', settings.accountId)
-  return config
+/** The answer's JSON, or its text when it is not JSON (a proxy's page, say). */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Request hook: the three fixed headers, read afresh for every request. */
+function addHeaders({ options }: FetchContext): void {
+  options.headers.set('Accept-Language', 'zh-CN')
+  options.headers.set('Authorization', useAppStore().Authorization)
+  options.headers.set('AccountID', settings.accountId)
 }
 
 /**
@@ -80,31 +87,48 @@ function reportFailure(response: { status?: number; data?: unknown } | undefined
   throw new ApiError(response?.status, response?.data)
 }
 
-function createInstance(axios: AxiosStatic): AxiosInstance {
-  const instance = axios.create({
-    baseURL: settings.apiBaseUrl,
-    timeout: settings.timeout,
-    validateStatus: (status) => status >= 200 && status <= 299,
+/**
+ * fetch, resolving only once the whole body is in: the time-out then bounds
+ * the answer's download too, not only its headers, whether or not the
+ * browser's fetch stops a body when its request is aborted.
+ */
+export const fetchWhole: typeof fetch = async (input, init) => {
+  const answer = await fetch(input, init)
+  const signal = init?.signal
+  const body = await new Promise<ArrayBuffer>((resolve, reject) => {
+    signal?.addEventListener('abort', () => reject(signal.reason as Error), { once: true })
+    answer.arrayBuffer().then(resolve, reject)
   })
-  instance.interceptors.request.use(addHeaders)
-  instance.interceptors.response.use(undefined, (error: unknown) =>
-    reportFailure(error instanceof axios.AxiosError ? error.response : undefined),
-  )
-  return instance
+  // an empty answer (a 204, say) may carry no body at all
+  return new Response(body.byteLength ? body : null, answer)
 }
 
-let instance: Promise<AxiosInstance> | undefined
+function createInstance(ofetch: $Fetch): $Fetch {
+  return ofetch.create(
+    {
+      timeout: settings.timeout,
+      retry: 0,
+      // every status is judged below, with the body in hand
+      ignoreResponseError: true,
+      parseResponse: bodyOf,
+      onRequest: addHeaders,
+    },
+    { fetch: fetchWhole },
+  )
+}
+
+let instance: Promise<$Fetch> | undefined
 
 /**
- * axios travels in a chunk of its own: it is asked for at once, but evaluated
- * in a task of its own and set up in the next, so that neither lengthens
- * start-up or the first request.
+ * The HTTP library travels in a chunk of its own: it is asked for at once, but
+ * evaluated in a task of its own and set up in the next, so that neither
+ * lengthens start-up or the first request.
  */
-function client(): Promise<AxiosInstance> {
-  instance ??= import('axios').then(
+function client(): Promise<$Fetch> {
+  instance ??= import('ofetch').then(
     async (loaded) => {
       await nextTask()
-      return createInstance(loaded.default)
+      return createInstance(loaded.ofetch)
     },
     (error: unknown) => {
       instance = undefined // the next request tries again
@@ -116,23 +140,49 @@ function client(): Promise<AxiosInstance> {
 // a failure here is reported by the first request that needs the client
 client().catch((error: unknown) => console.warn('[http] client not loaded yet:', error instanceof Error ? error.message : error))
 
-async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise<T> {
-  let ready: AxiosInstance
+/** The address under the base address, joined with one "/", and its query. */
+function address(path: string, query?: Fields): string {
+  const search = new URLSearchParams()
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value !== undefined && value !== null) search.append(name, String(value))
+  }
+  const text = search.toString()
+  return `${settings.apiBaseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}${text ? `?${text}` : ''}`
+}
+
+interface Call {
+  method: 'get' | 'post' | 'put' | 'delete'
+  path: string
+  query?: Fields
+  body?: Fields | unknown[]
+}
+
+async function send<T>({ method, path, query, body }: Call): Promise<T> {
+  let ready: $Fetch
   try {
     ready = await client()
   } catch (error) {
     console.warn('[http] client failed to load:', error instanceof Error ? error.message : error)
     return reportFailure(undefined) // the code could not travel: a network failure to the member
   }
-  if (ready.getUri(config).length > MAX_URL_LENGTH) {
+  const url = address(path, query)
+  if (url.length > MAX_URL_LENGTH) {
     // an id or a search text far longer than any real one
     toast('输入内容过长，请检查后重试')
     throw new ApiError(undefined, undefined)
   }
-  const response = await ready.request(config)
-  const answer = payloadOf(response.data)
-  if (!answer) return reportFailure(response)
-  return answer.payload as T
+  let status: number, data: unknown
+  try {
+    // a POST or PUT without a body record sends an empty one
+    const answer = await ready.raw(url, { method, body: method === 'post' || method === 'put' ? (body ?? {}) : undefined })
+    status = answer.status
+    data = answer._data
+  } catch {
+    return reportFailure(undefined) // no answer: offline, refused, or past the time-out
+  }
+  const payload = status >= 200 && status <= 299 ? payloadOf(data) : undefined
+  if (!payload) return reportFailure({ status, data })
+  return payload.payload as T
 }
 
 /**
@@ -142,17 +192,17 @@ async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise
 export const http = {
   /** Fields travel as query parameters, given as `params` or as `data`. */
   get<T>(path: string, fields: { params?: Fields; data?: Fields } = {}): Promise<T> {
-    return send<T>({ method: 'get', url: path, params: { ...fields.data, ...fields.params } })
+    return send<T>({ method: 'get', path, query: { ...fields.data, ...fields.params } })
   },
   post<T>(path: string, body?: Fields | unknown[]): Promise<T> {
-    return send<T>({ method: 'post', url: path, data: body })
+    return send<T>({ method: 'post', path, body })
   },
   put<T>(path: string, body?: Fields | unknown[]): Promise<T> {
-    return send<T>({ method: 'put', url: path, data: body })
+    return send<T>({ method: 'put', path, body })
   },
   /** Sends no fields; the record key follows the path. */
   delete<T>(path: string): Promise<T> {
-    return send<T>({ method: 'delete', url: path })
+    return send<T>({ method: 'delete', path })
   },
 }
 

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import { http as mock, HttpResponse } from 'msw'
+import { delay, http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from '../../demo-backend/server'
 import * as feedback from '@/platform/feedback'
@@ -85,6 +85,26 @@ describe('picture upload', () => {
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
     server.use(mock.post(backend('/oss'), () => new HttpResponse('SignatureDoesNotMatch', { status: 403 })))
     await expect(uploadImage(picture())).rejects.toThrow()
+    expect(modal).toHaveBeenCalledWith({ content: '上传失败,请重试', showCancel: false })
+    expect(log.at(-1)?.kind).not.toBe('loading')
+  })
+
+  it('gives up on a store that does not answer after 60 s with the same dialog', async () => {
+    useDemoBackend()
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    server.use(mock.post(backend('/oss'), async () => (await delay('infinite'), new HttpResponse(null))))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let settled = false
+      const upload = uploadImage(picture()).finally(() => (settled = true))
+      upload.catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1_100)
+      await expect(upload).rejects.toThrow()
+    } finally {
+      vi.useRealTimers()
+    }
     expect(modal).toHaveBeenCalledWith({ content: '上传失败,请重试', showCancel: false })
     expect(log.at(-1)?.kind).not.toBe('loading')
   })

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { ofetch } from 'ofetch'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
@@ -6,7 +6,7 @@ import { settings } from '@/app/settings'
 import type { PickedFile } from '@/platform/bridge'
 import { ReportedError } from '@/platform/errors'
 import { loading, modal } from '@/platform/feedback'
-import { http } from './client'
+import { fetchWhole, http } from './client'
 import { checkPicture } from './picture'
 
 /** A failed upload; the member has been told. */
@@ -41,6 +41,9 @@ export function uploadPolicy(now: Date): string {
 export function signPolicy(policy: string, secret: string): string {
   return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(policy)))
 }
+
+/** The object store: any answer is judged by its status, under the upload time-out. */
+const store = ofetch.create({ timeout: settings.timeout, retry: 0, ignoreResponseError: true, responseType: 'text' }, { fetch: fetchWhole })
 
 let counter = 0
 /** A key no other upload uses, keeping the picture's extension. */
@@ -84,7 +87,7 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   form.append('x-oss-security-token', credentials.SecurityToken)
   form.append('file', new Blob([file.file], { type: checked.type }), key.split('/').pop())
   try {
-    const answer = await axios.post(credentials.domain, form, { timeout: settings.timeout, validateStatus: () => true })
+    const answer = await store.raw(credentials.domain, { method: 'POST', body: form })
     if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)
   } catch (error) {
     loading.hide()
