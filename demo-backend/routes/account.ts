@@ -32,7 +32,7 @@ function useCode(db: Db, phone: string, code: string, codeId: string): void {
   codes.delete(codeId)
 }
 
-/** SMS codes, login by password or code, registration, password reset, agreements and the real-name identity. */
+/** SMS codes, login by password or code, registration, password reset and the real-name identity. */
 export function accountRoutes(api: Hono, db: () => Db): void {
   const t = () => accountTables(db())
 
@@ -102,14 +102,6 @@ export function accountRoutes(api: Hono, db: () => Db): void {
     useCode(database, phone, text(input.code), text(input.codeId))
     found.password = password
     return ok(c)
-  })
-
-  // message-centre records are answered by the home area first
-  api.get('/api/index/product-detail', (c) => {
-    const found = t().agreements.find((a) => a._id === c.req.query('id'))
-    if (!found) fail(404, '内容不存在')
-    found.views++
-    return ok(c, found)
   })
 
   api.get('/member/my/get-identity', (c) => {

@@ -1,22 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../server'
-
-type Answer = { status: number; data: Record<string, unknown> }
-
-/** One demo backend; `as(member)` calls it with that seeded member's token (0: no login). */
-function demo() {
-  const backend = createDemoBackend()
-  const as = (memberId: number) => async (method: 'GET' | 'POST' | 'PUT', path: string, json?: unknown): Promise<Answer> => {
-    const answer = await backend.app.request(`http://demo.test/backend${path}`, {
-      method,
-      headers: { ...(memberId ? { Authorization: `Bearer demo-token-${memberId}` } : {}), 'Content-Type': 'application/json' },
-      body: json === undefined ? undefined : JSON.stringify(json),
-    })
-    return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
-  }
-  return { backend, as }
-}
+import { demo, type Answer } from '../test'
 
 const items = (answer: Answer) => answer.data.items as Record<string, unknown>[]
 

@@ -37,8 +37,8 @@ async function purchase(c: Context) {
   return { commodity: found, num: count, sku }
 }
 
-/** Catalogue, commodity detail, favourite toggle, add to cart, buy now and the demo video. */
-export function catalogueRoutes(api: Hono, db: () => Db): void {
+/** The parts area: catalogue, commodity detail, favourite toggle, add to cart, buy now and the demo video. */
+export function partsRoutes(api: Hono, db: () => Db): void {
   api.get('/elevator/common/get-commodity-type', (c) => ok(c, categories))
 
   api.get('/elevator/index/get-commodity', (c) => {
