@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
@@ -8,11 +5,8 @@ import { centerOf, type DemoCourseOrder } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import type { Db, DemoMember } from '../data/db'
-import { preparePayment } from '../data/order'
+import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp } from '../http'
-
-let pdf: Buffer | undefined
-const demoPdf = () => (pdf ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/course-handbook.pdf')))
 
 const MESSAGE_LIMIT = 300
 const PICTURE_LIMIT = 9
@@ -120,10 +114,6 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (videoInfo) answer.videoInfo = videoInfo
     return ok(c, answer)
   })
-
-  api.get('/demo-files/course-handbook.pdf', (c) =>
-    c.body(new Uint8Array(demoPdf()), 200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'max-age=3600' }),
-  )
 
   api.post('/elevator/index/course-message', async (c) => {
     const { content, imgUrl } = await body<{ content?: unknown; imgUrl?: unknown }>(c)

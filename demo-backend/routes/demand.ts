@@ -5,7 +5,7 @@ import { centerOf, purchasersOf } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
-import { preparePayment } from '../data/order'
+import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]

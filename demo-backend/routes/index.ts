@@ -10,27 +10,29 @@ import { courseRoutes } from './course'
 import { demandRoutes } from './demand'
 import { favoriteRoutes } from './favorite'
 import { homeRoutes } from './home'
+import { mediaRoutes } from './media'
 import { newsRoutes } from './news'
 import { orderRoutes } from './order'
 import { partsRoutes } from './parts'
-import { pictureRoutes } from './pictures'
+import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
 import { projectRoutes } from './project'
 import { purchaserRoutes } from './purchaser'
 import { roleRoutes } from './role'
 import { siteRoutes } from './site'
-import { systemRoutes } from './system'
+import { uploadRoutes } from './upload'
 
 /**
  * Every area of the demo backend; each adds its endpoints here. An area serves
- * what the `src/api/` module of its name requests; the demo's pictures and the
- * object store (with the upload credentials) are areas of their own.
+ * what the `src/api/` module of its name requests (`upload` also stands in for
+ * the object store); the demo's media files and its payment provider are areas
+ * of their own, and the PDF viewer's stand-in is mounted beside the API.
  */
 export const areas: ((api: Hono, db: () => Db) => void)[] = [
   siteRoutes,
-  systemRoutes,
-  pictureRoutes,
+  uploadRoutes,
+  mediaRoutes,
   homeRoutes,
   newsRoutes,
   accountRoutes,
@@ -44,6 +46,7 @@ export const areas: ((api: Hono, db: () => Db) => void)[] = [
   centerRoutes,
   courseRoutes,
   orderRoutes,
+  paymentRoutes,
   companyRoutes,
   billRoutes,
   projectRoutes,

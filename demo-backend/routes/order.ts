@@ -6,7 +6,8 @@ import { cartOf, groupsOf, lineState, stockOf, type DemoGroup } from '../data/ca
 import { buyable, commodityById, orderLineOf, skuOf } from '../data/catalogue'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
-import { companyPart, contactOf, newOrderId, newOrderNo, ordersOf, payOrder, preparePayment, totalsOf, type DemoOrder } from '../data/order'
+import { companyPart, contactOf, newOrderId, newOrderNo, ordersOf, payOrder, totalsOf, type DemoOrder } from '../data/order'
+import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 const PHONE_METHODS: PhonePaymentMethod[] = ['alipay', 'wechat']
@@ -116,9 +117,8 @@ function purchasersCompany(db: Db, me: DemoMember): number {
 
 /**
  * Parts orders: placing them (buy-now and settled carts) and paying an unpaid
- * one, the demo provider's report, the buyer's list, detail, cancel, receipt,
- * tracking, refund application and its withdrawal, and the company
- * purchaser's approval.
+ * one, the buyer's list, detail, cancel, receipt, tracking, refund application
+ * and its withdrawal, and the company purchaser's approval.
  */
 export function orderRoutes(api: Hono, db: () => Db): void {
   /** The member's own order, or 404. */
@@ -187,15 +187,6 @@ export function orderRoutes(api: Hono, db: () => Db): void {
     return ok(c, preparePayment(db(), method, Number(order.payAmount), order.orderNo, (tradeNo, at) => payOrder(order, method, tradeNo, at)))
   })
 
-  // the demo provider's report of a successful payment, as a real provider notifies the backend
-  api.post('/demo-pay/notify', (c) => {
-    const tradeNo = c.req.query('tradeNo') ?? ''
-    const payment = db().payments.get(tradeNo)
-    if (!payment) fail(404, '支付单不存在')
-    db().payments.delete(tradeNo)
-    payment.pay(tradeNo, stamp())
-    return ok(c)
-  })
   api.get('/elevator/place-orders', (c) => {
     const me = member(c, db())
     const query = c.req.query()

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { Db, DemoMember } from '../data/db'
 import { cartOf, nextLineId, stockOf } from '../data/cart'
@@ -10,9 +7,6 @@ import { freightOf } from '../data/order'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 
-// read when first asked, so that loading the backend in a test reads no file
-let clip: Buffer | undefined
-const demoClip = () => (clip ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/demo-clip.webm')))
 
 const listForm = ({ id, name, imgUrl, price, sales }: DemoCommodity) => ({ id, name, imgUrl, price, sales })
 
@@ -37,7 +31,7 @@ async function purchase(c: Context) {
   return { commodity: found, num: count, sku }
 }
 
-/** The parts area: catalogue, commodity detail, favourite toggle, add to cart, buy now and the demo video. */
+/** The parts area: catalogue, commodity detail, favourite toggle, add to cart, buy now and the video's play address. */
 export function partsRoutes(api: Hono, db: () => Db): void {
   api.get('/elevator/common/get-commodity-type', (c) => ok(c, categories))
 
@@ -106,5 +100,4 @@ export function partsRoutes(api: Hono, db: () => Db): void {
     })
   })
 
-  api.get('/demo-video/:name', (c) => c.body(new Uint8Array(demoClip()), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }))
 }
