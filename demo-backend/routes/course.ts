@@ -6,18 +6,11 @@ import { spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import type { Db, DemoMember } from '../data/db'
 import { preparePayment } from '../data/payment'
-import { body, fail, member, ok, paged, stamp } from '../http'
+import { body, fail, member, ok, paged, stamp, visitor } from '../http'
 
 const MESSAGE_LIMIT = 300
 const PICTURE_LIMIT = 9
 const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
-
-/** The member of the request when it carries a valid login; materials are open to visitors too. */
-function memberIfAny(c: Context, db: Db): DemoMember | undefined {
-  const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
-  const id = token ? db.tokens.get(token) : undefined
-  return db.members.find((m) => m.id === id)
-}
 
 const listForm = ({ id, name, description, imgUrl, price, sales, views }: DemoCourse): CourseListItem => ({ id, name, description, imgUrl, price, sales, views })
 
@@ -105,7 +98,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     const found = t().courses.find((row) => String(row.id) === String(courseId ?? ''))
     if (!found) fail(404, '资料不存在')
     found.views++
-    const me = memberIfAny(c, db())
+    const me = visitor(c, db())
     const { id, name, createAt, type, isFree, price, content, fileUrl, videoInfo } = found
     const answer: CourseDetail = { id, name, createAt, type, isFree, ordered: bought(db(), me?.id, id), price }
     if (content !== undefined) answer.content = content
@@ -124,7 +117,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string')) fail(400, '图片格式不正确')
     if (pictures.length > PICTURE_LIMIT) fail(400, '最多上传9张图片')
     const messages = t().messages
-    messages.unshift({ id: messages.length + 1, memberId: memberIfAny(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
+    messages.unshift({ id: messages.length + 1, memberId: visitor(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
     return ok(c)
   })
 

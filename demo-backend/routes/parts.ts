@@ -1,21 +1,14 @@
 import type { Context, Hono } from 'hono'
-import type { Db, DemoMember } from '../data/db'
+import type { Db } from '../data/db'
 import { cartOf, nextLineId, stockOf } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { favoritesOf } from '../data/favorite'
 import { freightOf } from '../data/order'
-import { body, fail, member, ok, paged, stamp } from '../http'
+import { body, fail, member, ok, paged, stamp, visitor } from '../http'
 
 
 
 const listForm = ({ id, name, imgUrl, price, sales }: DemoCommodity) => ({ id, name, imgUrl, price, sales })
-
-/** The member of the request when one is logged in; the detail is open to visitors too. */
-function visitor(c: Context, db: Db): DemoMember | undefined {
-  const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
-  const id = token ? db.tokens.get(token) : undefined
-  return id === undefined ? undefined : db.members.find((m) => m.id === id)
-}
 
 /** The purchase body shared by the cart and buy-now, checked as the backend does. */
 async function purchase(c: Context) {

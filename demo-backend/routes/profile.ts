@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { Db, DemoMember } from '../data/db'
+import { ownRecord, type Db } from '../data/db'
 import { body, fail, member, ok } from '../http'
 
 const SEXES = ['男', '女', '保密']
@@ -9,13 +9,6 @@ function isDay(text: string): boolean {
   if (!m) return false
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return date.getMonth() === Number(m[2]) - 1 && date.getDate() === Number(m[3]) && date.getTime() <= Date.now()
-}
-
-/** The member's own record; the password never leaves the backend. */
-function ownRecord(m: DemoMember) {
-  const record: Partial<DemoMember> = { ...m }
-  delete record.password
-  return record
 }
 
 /** The member's own profile, its edit and the account's cancellation. */
