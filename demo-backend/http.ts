@@ -16,11 +16,16 @@ export function fail(status: ContentfulStatusCode, message: string): never {
   })
 }
 
-/** The logged-in member of the request, or the 401 failure. */
-export function member(c: Context, db: Db): DemoMember {
+/** The member of the request when it carries a valid login, for what visitors may see too. */
+export function visitor(c: Context, db: Db): DemoMember | undefined {
   const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
   const id = token ? db.tokens.get(token) : undefined
-  const found = id === undefined ? undefined : db.members.find((m) => m.id === id)
+  return id === undefined ? undefined : db.members.find((m) => m.id === id)
+}
+
+/** The logged-in member of the request, or the 401 failure. */
+export function member(c: Context, db: Db): DemoMember {
+  const found = visitor(c, db)
   if (!found) fail(401, '请先登录')
   return found
 }

@@ -5,8 +5,9 @@
  * the company area's and the parts orders from the order area's. The demand,
  * course and company areas grow these records into their full forms.
  */
-import { addSeeder, type Db } from './db'
 import type { StaffMember } from '../../src/api/project'
+import { fail } from '../http'
+import { addSeeder, type Db, type DemoMember } from './db'
 import { COMPANY, companyIdOf, staffForm, staffOf, type DemoStaff } from './project'
 
 export interface DemoCompany {
@@ -143,3 +144,13 @@ function seedCenter(db: Db): void {
 }
 
 addSeeder(seedCenter)
+
+/** The purchase staff of the member's company, keyed by their staff records; a member outside a company is refused. */
+export function purchasersOf(db: Db, me: DemoMember) {
+  const t = centerOf(db)
+  const companyId = t.companyOf.get(me.id)
+  if (me.identity !== 'company' || companyId === undefined) fail(400, '非维保公司成员')
+  return t.staff
+    .filter((s) => s.companyId === companyId && s.companyRole.includes('purchase'))
+    .map((s) => ({ id: String(s.id), name: s.name || s.member.nickname }))
+}

@@ -10,7 +10,7 @@ import type { PointRecord } from '../../src/api/points'
 import { fail, stamp } from '../http'
 import { centerOf } from './center'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
-import { addSeeder, type Db } from './db'
+import { addSeeder, type Db, type DemoMember } from './db'
 import { groupsOf } from './project'
 
 /**
@@ -48,6 +48,15 @@ declare module './db' {
 }
 
 const COMPANY = 1
+
+/** The company of a company member; anyone else is refused. */
+export function companyOfMember(db: Db, me: DemoMember) {
+  const t = centerOf(db)
+  const id = me.identity === 'company' ? t.companyOf.get(me.id) : undefined
+  const company = t.companies.find((c) => c.id === id)
+  if (!company) fail(400, '未加入维保公司')
+  return company
+}
 
 export const accountOf = (db: Db, companyId: number) => db.companyAccounts.find((a) => a.companyId === companyId)
 export const billsOf = (db: Db, companyId: number) => db.bills.filter((b) => b.companyId === companyId)

@@ -56,7 +56,7 @@ declare module './db' {
 export const courseOf = (db: Db) => db.course
 export const courseOrdersOf = (db: Db): DemoCourseOrder[] => centerOf(db).courseOrders
 
-/** The demo's PDF document, served by the course area; its address is made absolute per request. */
+/** The demo's PDF document, served with its media; the course area makes its address absolute per request. */
 export const DEMO_PDF_PATH = '/backend/demo-files/course-handbook.pdf'
 
 const pic = (name: string) => `/backend/demo-pic/${name}.svg`

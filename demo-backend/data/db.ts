@@ -16,6 +16,13 @@ export interface DemoMember {
   companyRole: string[]
 }
 
+/** The member's own record as the app may see it: the password never leaves the backend. */
+export function ownRecord(m: DemoMember): Partial<DemoMember> {
+  const record: Partial<DemoMember> = { ...m }
+  delete record.password
+  return record
+}
+
 export interface Db {
   members: DemoMember[]
   /** access token → member id */

@@ -1,10 +1,10 @@
 /**
- * Parts orders, in the app's own record form plus their owners, and the demo
- * phone payments that pay them. The personal centre counts from this table,
- * and the list, detail, refund and approval routes work on it too.
+ * Parts orders, in the app's own record form plus their owners. The personal
+ * centre counts from this table, and the list, detail, refund and approval
+ * routes work on it too.
  */
 import type { DeliveryMode, OrderContact, OrderLine, PartsOrder, PartsOrderStatus } from '../../src/api/order'
-import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
+import type { PhonePaymentMethod } from '../../src/api/types'
 import { regions, type DemoAddress } from './address'
 import { groupsOf } from './cart'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
@@ -15,20 +15,10 @@ import { addSeeder, type Db } from './db'
 /** A parts order and who it belongs to: the member who placed it and, for company orders, the company. */
 export type DemoOrder = PartsOrder & { memberId: number; companyId?: number }
 
-/** A phone payment prepared and not yet reported: what the provider's success pays. */
-export interface DemoPayment {
-  tradeNo: string
-  paymentMethod: PhonePaymentMethod
-  /** Runs once when the demo provider reports success. */
-  pay: (tradeNo: string, paidAt: string) => void
-}
-
 declare module './db' {
   interface Db {
     /** newest first */
     orders: DemoOrder[]
-    /** trade number → pending payment */
-    payments: Map<string, DemoPayment>
   }
 }
 
@@ -55,7 +45,6 @@ export function totalsOf(lines: OrderLine[]) {
   return { total: lines.reduce((sum, l) => sum + l.num, 0), totalAmount, payAmount: totalAmount + fee, fee }
 }
 
-let nextTrade = 1
 let nextOrder = 1
 
 /** A fresh order number of the time it was placed. */
@@ -65,19 +54,6 @@ export function newOrderNo(createAt: string): string {
 
 export function newOrderId(db: Db): string {
   return String(Math.max(0, ...ordersOf(db).map((o) => Number(o.id) || 0)) + 1)
-}
-
-/**
- * Prepares a phone payment of the demo provider: the answer the app hands to
- * the phone, whose browser stand-in reports the outcome to `notifyUrl`.
- */
-export function preparePayment(db: Db, paymentMethod: PhonePaymentMethod, amount: number, subject: string, pay: DemoPayment['pay']): PaymentInfo {
-  const tradeNo = `T${Date.now()}${String(nextTrade++).padStart(4, '0')}`
-  db.payments.set(tradeNo, { tradeNo, paymentMethod, pay })
-  return {
-    type: paymentMethod === 'wechat' ? 'wxpay' : 'alipay',
-    data: { tradeNo, amount, subject, notifyUrl: `/backend/demo-pay/notify?tradeNo=${tradeNo}` },
-  }
 }
 
 /** Marks a parts order paid: it now waits for shipping. */
@@ -194,7 +170,6 @@ function seedOrders(db: Db): void {
     order(2, 'completed', '2024-11-22 17:40:00', [line('1004', 10)]),
   ]
   db.orders = orders.sort((a, b) => b.createAt.localeCompare(a.createAt))
-  db.payments = new Map()
 }
 
 addSeeder(seedOrders)

@@ -1,17 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from '../server'
+import { call, type Demo } from '../test'
 
-type Demo = ReturnType<typeof createDemoBackend>
-
-async function call(demo: Demo, method: string, path: string, body?: unknown, token = '') {
-  const answer = await demo.app.request(`/backend${path}`, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: answer.status, data: ((await answer.json()) as { data: unknown }).data as Record<string, unknown> }
-}
 const sms = async (demo: Demo, phone: string) => (await call(demo, 'POST', '/member/login/sms-send', { phone })).data as unknown as string
 
 beforeEach(() => {
@@ -38,7 +29,7 @@ describe('demo account', () => {
     const wrong = await call(demo, 'POST', '/member/login/login', { phone: '13800000002', password: 'abc12345' })
     expect(wrong).toEqual({ status: 422, data: { status: 422, message: '账号或密码错误' } })
     const { data } = await call(demo, 'POST', '/member/login/login', { phone: '13800000002', password: 'abc123456' })
-    const identity = await call(demo, 'GET', '/member/my/get-identity', undefined, `Bearer ${String(data.accessToken)}`)
+    const identity = await call(demo, 'GET', '/member/my/get-identity', undefined, { authorization: `Bearer ${String(data.accessToken)}` })
     expect(identity.data).toMatchObject({ name: '李强', status: 'approved' })
   })
 
@@ -58,19 +49,11 @@ describe('demo account', () => {
 
   it('takes an identity as waiting whatever status the app sends, and refuses a second one', async () => {
     const demo = createDemoBackend()
-    const token = 'Bearer demo-token-1'
-    expect((await call(demo, 'GET', '/member/my/get-identity', undefined, token)).data).toBeNull()
+    const member = 1
+    expect((await call(demo, 'GET', '/member/my/get-identity', undefined, member)).data).toBeNull()
     const identity = { name: '张伟', phone: '13800000001', identityID: '11010519491231002x', frontPhoto: '/a.png', backPhoto: '/b.png', status: 'approved' }
-    await call(demo, 'POST', '/member/my/identity', identity, token)
-    expect((await call(demo, 'GET', '/member/my/get-identity', undefined, token)).data).toEqual({ ...identity, identityID: '11010519491231002X', status: 'unaudited' })
-    expect((await call(demo, 'POST', '/member/my/identity', identity, token)).data).toMatchObject({ message: '身份信息正在认证，请勿重复提交' })
-  })
-
-  it.each([
-    ['63d5ee8fb682797f7649a1d1', '云阶用户服务协议'],
-    ['63d5ee50b682797f7649a1cf', '云阶隐私政策'],
-  ])('answers the agreement %s beside the message-centre records', async (id, name) => {
-    const demo = createDemoBackend()
-    expect((await call(demo, 'GET', `/api/index/product-detail?id=${id}`)).data).toMatchObject({ _id: id, name, content: expect.stringContaining('<h3>') })
+    await call(demo, 'POST', '/member/my/identity', identity, member)
+    expect((await call(demo, 'GET', '/member/my/get-identity', undefined, member)).data).toEqual({ ...identity, identityID: '11010519491231002X', status: 'unaudited' })
+    expect((await call(demo, 'POST', '/member/my/identity', identity, member)).data).toMatchObject({ message: '身份信息正在认证，请勿重复提交' })
   })
 })

@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { accountTables, type DemoIdentity } from '../data/account'
-import type { Db, DemoMember } from '../data/db'
+import { ownRecord, type Db } from '../data/db'
 import { body, fail, member, ok } from '../http'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -11,13 +11,6 @@ const RESEND_AFTER = 60_000
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const passwordFits = (password: string) => password.length >= 6 && password.length <= 20
-
-/** The member as the app may see it: never the password. */
-function ownRecord(m: DemoMember) {
-  const record: Partial<DemoMember> = { ...m }
-  delete record.password
-  return record
-}
 
 /** Under the browser tests every code is the same, so that a test can type it. */
 const newCode = () => (process.env.DEMO_TEST === '1' ? '1234' : String(randomInt(0, 10000)).padStart(4, '0'))
@@ -32,7 +25,7 @@ function useCode(db: Db, phone: string, code: string, codeId: string): void {
   codes.delete(codeId)
 }
 
-/** SMS codes, login by password or code, registration, password reset, agreements and the real-name identity. */
+/** SMS codes, login by password or code, registration, password reset and the real-name identity. */
 export function accountRoutes(api: Hono, db: () => Db): void {
   const t = () => accountTables(db())
 
@@ -102,14 +95,6 @@ export function accountRoutes(api: Hono, db: () => Db): void {
     useCode(database, phone, text(input.code), text(input.codeId))
     found.password = password
     return ok(c)
-  })
-
-  // message-centre records are answered by the home area first
-  api.get('/api/index/product-detail', (c) => {
-    const found = t().agreements.find((a) => a._id === c.req.query('id'))
-    if (!found) fail(404, '内容不存在')
-    found.views++
-    return ok(c, found)
   })
 
   api.get('/member/my/get-identity', (c) => {

@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../server'
+import { as } from '../test'
 
-type Json = { data: unknown }
 type Row = { id: number; name: string; province: { name: string }; city: { name: string }; district: { id: string; name: string }; isDefault: boolean }
 
-function demo(token = 'demo-token-1') {
-  const backend = createDemoBackend()
-  const call = async (path: string, body?: unknown) => {
-    const res = await backend.app.request(`/backend${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return { status: res.status, data: ((await res.json()) as Json).data }
-  }
-  const list = async () => (await call('/member/my/get-address')).data as Row[]
+/** Member 1's calls, and the member's addresses as listed. */
+function demo() {
+  const call = as(1)
+  const list = async () => (await call('GET', '/member/my/get-address')).data as unknown as Row[]
   return { call, list }
 }
 
@@ -24,7 +16,7 @@ const form = { name: '刘洋', phone: '13912345678', districtId: '440305', addre
 describe('demo delivery addresses', () => {
   it('answers the region tree: provinces and cities with children, districts without', async () => {
     const { call } = demo()
-    const tree = (await call('/api/regions')).data as { id: string; name: string; children?: { id: string; name: string; children?: { children?: unknown }[] }[] }[]
+    const tree = (await call('GET', '/api/regions')).data as unknown as { id: string; name: string; children?: { id: string; name: string; children?: { children?: unknown }[] }[] }[]
     expect(tree).toHaveLength(34)
     expect(tree[0]).toMatchObject({ id: '110000', name: '北京市' })
     const cities = tree.flatMap((p) => p.children ?? [])
@@ -36,10 +28,10 @@ describe('demo delivery addresses', () => {
 
   it('creates an address with its region resolved, and moves the default flag to a row saved as default', async () => {
     const { call, list } = demo()
-    expect((await call('/member/my/upsert-address', form)).status).toBe(200)
+    expect((await call('POST', '/member/my/upsert-address', form)).status).toBe(200)
     const added = (await list()).at(-1)!
     expect(added).toMatchObject({ name: '刘洋', province: { name: '广东省' }, city: { name: '深圳市' }, district: { id: '440305', name: '南山区' }, detailedAddress: '科技园南区 18 号', isDefault: false })
-    await call('/member/my/upsert-address', { ...form, id: added.id, isDefault: true })
+    await call('POST', '/member/my/upsert-address', { ...form, id: added.id, isDefault: true })
     expect((await list()).map((r) => r.isDefault)).toEqual([false, false, true])
   })
 
@@ -52,7 +44,7 @@ describe('demo delivery addresses', () => {
   ])('refuses %s', async (_case, body, status) => {
     const { call, list } = demo()
     const before = await list()
-    const answer = await call('/member/my/upsert-address', body)
+    const answer = await call('POST', '/member/my/upsert-address', body)
     expect(answer.status).toBe(status)
     expect((answer.data as { message: string }).message).toBeTruthy()
     expect(await list()).toEqual(before)
@@ -60,8 +52,8 @@ describe('demo delivery addresses', () => {
 
   it("deletes the member's own address only", async () => {
     const { call, list } = demo()
-    expect((await call('/member/my/delete-address', { addressId: 3 })).status).toBe(404)
-    expect((await call('/member/my/delete-address', { addressId: 1 })).status).toBe(200)
+    expect((await call('POST', '/member/my/delete-address', { addressId: 3 })).status).toBe(404)
+    expect((await call('POST', '/member/my/delete-address', { addressId: 1 })).status).toBe(200)
     expect((await list()).map((r) => r.id)).toEqual([2])
   })
 })

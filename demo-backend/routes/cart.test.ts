@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../server'
+import { call, type Demo } from '../test'
 
-type Demo = ReturnType<typeof createDemoBackend>
-const as = (member: number) => ({ Authorization: `Bearer demo-token-${member}`, 'Content-Type': 'application/json' })
-
-async function call(demo: Demo, method: string, path: string, body?: unknown, member = 1) {
-  const answer = await demo.app.request(`/backend${path}`, { method, headers: as(member), body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: answer.status, data: ((await answer.json()) as { data: unknown }).data as Record<string, unknown> & unknown[] }
-}
 const lines = async (demo: Demo, member = 1, query = '') =>
   (await call(demo, 'GET', `/elevator/carts${query}`, undefined, member)).data as unknown as { id: string; num: number; checked: boolean; commodityId: string; elevator?: { id: string } }[]
 

@@ -103,13 +103,8 @@ function summaryOf(db: Db, me: DemoMember) {
   return { identity: me.identity, ...own, serviceSummary: countBy(taken, ['received', 'completed']) }
 }
 
-/** The member's identity and company roles, the centre's summary and the switch of the current role. */
+/** The centre's summary and the switch of the current role. */
 export function centerRoutes(api: Hono, db: () => Db): void {
-  api.get('/elevator/my/get-role', (c) => {
-    const me = member(c, db())
-    return ok(c, { identity: me.identity, companyRole: me.identity === 'company' ? me.companyRole : [] })
-  })
-
   api.get('/elevator/my/info', (c) => ok(c, summaryOf(db(), member(c, db()))))
 
   api.post('/elevator/my/switch-role', async (c) => {

@@ -1,22 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../server'
-
-type Answer = { status: number; data: Record<string, unknown> }
-
-/** One demo backend; `as(member)` calls it with that seeded member's token (0: no login). */
-function demo() {
-  const backend = createDemoBackend()
-  const as = (memberId: number) => async (method: 'GET' | 'POST' | 'PUT', path: string, json?: unknown): Promise<Answer> => {
-    const answer = await backend.app.request(`http://demo.test/backend${path}`, {
-      method,
-      headers: { ...(memberId ? { Authorization: `Bearer demo-token-${memberId}` } : {}), 'Content-Type': 'application/json' },
-      body: json === undefined ? undefined : JSON.stringify(json),
-    })
-    return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
-  }
-  return { backend, as }
-}
+import { demo, type Answer } from '../test'
 
 const items = (answer: Answer) => answer.data.items as Record<string, unknown>[]
 
@@ -133,17 +117,5 @@ describe('demo message board', () => {
     [{ content: '需要扶梯资料', imgUrl: [] }, 200],
   ])('answers %j with %i', async (message, status) => {
     expect((await demo().as(0)('POST', '/elevator/index/course-message', message)).status).toBe(status)
-  })
-})
-
-describe('demo PDF viewer', () => {
-  it('serves the viewer page and the document', async () => {
-    const { backend } = demo()
-    const page = await backend.app.request('/pdf-viewer/web/viewer-small.html?file=x')
-    expect(page.headers.get('Content-Type')).toContain('text/html')
-    expect(await page.text()).toContain('address.origin !== location.origin')
-    const pdf = await backend.app.request('/backend/demo-files/course-handbook.pdf')
-    expect(pdf.headers.get('Content-Type')).toBe('application/pdf')
-    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-')
   })
 })

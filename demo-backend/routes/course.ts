@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
@@ -8,22 +5,12 @@ import { centerOf, type DemoCourseOrder } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import type { Db, DemoMember } from '../data/db'
-import { preparePayment } from '../data/order'
-import { body, fail, member, ok, paged, stamp } from '../http'
-
-let pdf: Buffer | undefined
-const demoPdf = () => (pdf ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/course-handbook.pdf')))
+import { preparePayment } from '../data/payment'
+import { body, fail, member, ok, paged, stamp, visitor } from '../http'
 
 const MESSAGE_LIMIT = 300
 const PICTURE_LIMIT = 9
 const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
-
-/** The member of the request when it carries a valid login; materials are open to visitors too. */
-function memberIfAny(c: Context, db: Db): DemoMember | undefined {
-  const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
-  const id = token ? db.tokens.get(token) : undefined
-  return db.members.find((m) => m.id === id)
-}
 
 const listForm = ({ id, name, description, imgUrl, price, sales, views }: DemoCourse): CourseListItem => ({ id, name, description, imgUrl, price, sales, views })
 
@@ -111,7 +98,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     const found = t().courses.find((row) => String(row.id) === String(courseId ?? ''))
     if (!found) fail(404, '资料不存在')
     found.views++
-    const me = memberIfAny(c, db())
+    const me = visitor(c, db())
     const { id, name, createAt, type, isFree, price, content, fileUrl, videoInfo } = found
     const answer: CourseDetail = { id, name, createAt, type, isFree, ordered: bought(db(), me?.id, id), price }
     if (content !== undefined) answer.content = content
@@ -120,10 +107,6 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (videoInfo) answer.videoInfo = videoInfo
     return ok(c, answer)
   })
-
-  api.get('/demo-files/course-handbook.pdf', (c) =>
-    c.body(new Uint8Array(demoPdf()), 200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'max-age=3600' }),
-  )
 
   api.post('/elevator/index/course-message', async (c) => {
     const { content, imgUrl } = await body<{ content?: unknown; imgUrl?: unknown }>(c)
@@ -134,7 +117,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string')) fail(400, '图片格式不正确')
     if (pictures.length > PICTURE_LIMIT) fail(400, '最多上传9张图片')
     const messages = t().messages
-    messages.unshift({ id: messages.length + 1, memberId: memberIfAny(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
+    messages.unshift({ id: messages.length + 1, memberId: visitor(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
     return ok(c)
   })
 

@@ -1,23 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../server'
+import { demo, type Answer, type Call } from '../test'
 
-type Answer = { status: number; data: Record<string, unknown> }
 type Rows = { items: Record<string, unknown>[]; _meta: Record<string, number> }
 
-/** One fresh demo backend; `as(id)` calls it as a seeded member. */
-function demo() {
-  const backend = createDemoBackend()
-  return (memberId: number) =>
-    async (method: 'GET' | 'POST', path: string, json?: unknown): Promise<Answer> => {
-      const answer = await backend.app.request(`/backend${path}`, {
-        method,
-        headers: { Authorization: `Bearer demo-token-${memberId}`, 'Content-Type': 'application/json' },
-        body: json === undefined ? undefined : JSON.stringify(json),
-      })
-      return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
-    }
-}
 const rows = (a: Answer) => (a.data as unknown as Rows).items
 /** Where the demo provider reports a started phone payment, as the browser's stand-in posts it. */
 const notifyPath = (a: Answer) => (a.data.data as { notifyUrl: string }).notifyUrl.replace(/^\/backend/, '')
@@ -41,7 +27,7 @@ const FORM = {
 
 describe('demo demands of the owner', () => {
   it('lists only the own demands, filtered, and as many per status as the centre counts', async () => {
-    const as = demo()
+    const { as } = demo()
     const zhang = as(1)
     const centre = (await zhang('GET', '/elevator/my/info')).data.demand as Record<string, number>
     for (const status of ['unpaid', 'paid', 'received'] as const) {
@@ -59,7 +45,7 @@ describe('demo demands of the owner', () => {
     ['the company points of a company technician', 4, { paymentMethod: 'point', isCompany: true }, 'paid', {}],
     ['the company approval with a purchaser', 4, { purchaserId: '3', isCompany: true }, 'unpaid', {}],
   ])('publishes with %s', async (_, memberId, payment, status, answer) => {
-    const call = demo()(memberId)
+    const call = demo().as(memberId)
     const published = await call('POST', '/elevator/demands', { ...FORM, ...payment })
     expect(published).toMatchObject({ status: 200, data: answer })
     const [newest] = rows(await call('GET', '/elevator/demands?page=1&perPage=16'))
@@ -73,14 +59,14 @@ describe('demo demands of the owner', () => {
     ['eight pictures', 1, { paymentMethod: 'alipay', imgUrls: Array(8).fill('x') }, '最多上传7张图片'],
     ['no payment method', 1, {}, '请选择支付方式'],
   ])('refuses %s', async (_, memberId, change, message) => {
-    const call = demo()(memberId)
+    const call = demo().as(memberId)
     const before = rows(await call('GET', '/elevator/demands?page=1&perPage=16')).length
     expect(await call('POST', '/elevator/demands', { ...FORM, ...change })).toMatchObject({ status: 400, data: { message } })
     expect(rows(await call('GET', '/elevator/demands?page=1&perPage=16')).length).toBe(before)
   })
 
   it('pays, cancels once, confirms and transfers by status', async () => {
-    const zhang = demo()(1)
+    const zhang = demo().as(1)
     const mine = async (status: string) => rows(await zhang('GET', `/elevator/demands?page=1&perPage=16&status=${status}`))
     const [unpaid] = await mine('unpaid')
     const started = await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })
@@ -108,13 +94,13 @@ describe('demo demands of the owner', () => {
   })
 
   it.each([
-    ['publishing', async (call: ReturnType<ReturnType<typeof demo>>) => call('POST', '/elevator/demands', { ...FORM, paymentMethod: 'wechat' })],
-    ['paying an unpaid demand', async (call: ReturnType<ReturnType<typeof demo>>) => {
+    ['publishing', async (call: Call) => call('POST', '/elevator/demands', { ...FORM, paymentMethod: 'wechat' })],
+    ['paying an unpaid demand', async (call: Call) => {
       const [unpaid] = rows(await call('GET', '/elevator/demands?page=1&perPage=16&status=unpaid'))
       return call('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'wechat' })
     }],
   ])('pays a demand on %s only once the provider reports the payment, and once', async (_, start) => {
-    const zhang = demo()(1)
+    const zhang = demo().as(1)
     const paidCount = async () => rows(await zhang('GET', '/elevator/demands?page=1&perPage=16&status=paid')).length
     const before = await paidCount()
     // a payment started and then cancelled on the phone is never reported
@@ -129,7 +115,7 @@ describe('demo demands of the owner', () => {
   })
 
   it('leaves a demand cancelled while its phone payment ran cancelled when the payment is reported', async () => {
-    const zhang = demo()(1)
+    const zhang = demo().as(1)
     const [unpaid] = rows(await zhang('GET', '/elevator/demands?page=1&perPage=16&status=unpaid'))
     const started = await zhang('POST', '/elevator/demand/order-pay', { id: unpaid.id, paymentMethod: 'alipay' })
     await zhang('POST', '/elevator/demand/cancel-order', { id: unpaid.id })
@@ -139,14 +125,14 @@ describe('demo demands of the owner', () => {
   })
 
   it.each([1, 4])('names the technician and the taking time on every taken demand of member %i', async (memberId) => {
-    const call = demo()(memberId)
+    const call = demo().as(memberId)
     const taken = rows(await call('GET', '/elevator/demands?page=1&perPage=16')).filter((d) => d.status === 'received' || d.status === 'completed')
     expect(taken.length).toBeGreaterThan(0)
     for (const d of taken) expect(d).toMatchObject({ receiver: { name: expect.any(String), phone: expect.any(String) }, takeAt: expect.any(String) })
   })
 
   it("shows another member's demand to nobody else", async () => {
-    const as = demo()
+    const { as } = demo()
     const [other] = rows(await as(4)('GET', '/elevator/demands?page=1&perPage=16'))
     expect((await as(1)('GET', `/elevator/demand/${other.id}`)).status).toBe(403)
     expect((await as(1)('POST', '/elevator/demand/cancel-order', { id: other.id })).status).toBe(403)
@@ -155,7 +141,7 @@ describe('demo demands of the owner', () => {
 
 describe('demo service orders of the purchaser and the technician', () => {
   it('lets the purchaser pay an order sent for approval, never by approval again', async () => {
-    const as = demo()
+    const { as } = demo()
     await as(4)('POST', '/elevator/demands', { ...FORM, name: '赵磊', phone: '13800000004', purchaserId: '3', isCompany: true })
     const chen = as(5)
     const [sent] = rows(await chen('GET', '/elevator/my/purchase-service-order?page=1&perPage=16'))
@@ -179,7 +165,7 @@ describe('demo service orders of the purchaser and the technician', () => {
   })
 
   it("lists the technician's orders by tab as the centre counts them, and keeps a remark of 1 to 200 characters", async () => {
-    const li = demo()(2)
+    const li = demo().as(2)
     const counts = (await li('GET', '/elevator/my/info')).data.serviceSummary as Record<string, number>
     for (const status of ['received', 'completed']) {
       expect(rows(await li('GET', `/elevator/my/get-service-order?page=1&perPage=15&status=${status}`)).length).toBe(counts[status])
@@ -191,12 +177,8 @@ describe('demo service orders of the purchaser and the technician', () => {
     expect((await li('POST', '/elevator/my/service-info', { id: order.id })).data.remark).toBe('修'.repeat(200))
   })
 
-  it('finds the district of a map point and the company purchasers', async () => {
-    const as = demo()
+  it('finds the district of a map point', async () => {
+    const { as } = demo()
     expect((await as(1)('POST', '/api/region/re-geo', { longitude: 121.4737, latitude: 31.2304 })).data).toEqual({ region: { id: '310101', name: '黄浦区' } })
-    const purchasers = (await as(4)('GET', '/elevator/my/get-purchase')).data as unknown as { id: string; name: string }[]
-    expect(purchasers).toEqual(expect.arrayContaining([{ id: '1', name: '王芳' }, { id: '3', name: '陈静' }]))
-    expect(purchasers.every((p) => typeof p.id === 'string' && p.name)).toBe(true)
-    expect((await as(1)('GET', '/elevator/my/get-purchase')).status).toBe(400)
   })
 })

@@ -1,11 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
-import { centerOf } from '../data/center'
+import { centerOf, purchasersOf } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
-import { preparePayment } from '../data/order'
+import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
@@ -49,16 +49,6 @@ function findRow(db: Db, id: unknown): DemandRow {
   const row = demandOf(db).rows.find((r) => String(r.id) === String(id ?? ''))
   if (!row) fail(404, '订单不存在')
   return row
-}
-
-/** The company's purchasers; ids are the staff records' keys. */
-function purchasersOf(db: Db, me: DemoMember) {
-  const t = centerOf(db)
-  const companyId = t.companyOf.get(me.id)
-  if (me.identity !== 'company' || companyId === undefined) fail(400, '非维保公司成员')
-  return t.staff
-    .filter((s) => s.companyId === companyId && s.companyRole.includes('purchase'))
-    .map((s) => ({ id: String(s.id), name: s.name || s.member.nickname }))
 }
 
 /**
@@ -115,8 +105,6 @@ export function demandRoutes(api: Hono, db: () => Db): void {
     const [nearest] = [...demandOf(db()).districts].sort((a, b) => Math.hypot(a.lng - lng, a.lat - lat) - Math.hypot(b.lng - lng, b.lat - lat))
     return ok(c, { region: { id: nearest.id, name: nearest.name } })
   })
-
-  api.get('/elevator/my/get-purchase', (c) => ok(c, purchasersOf(db(), member(c, db()))))
 
   /** The member's own demands, newest first, as the centre counts them. */
   api.get('/elevator/demands', (c) => {

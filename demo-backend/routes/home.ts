@@ -1,25 +1,10 @@
 import type { Hono } from 'hono'
-import { homeTables, type DemoNews } from '../data/home'
-import type { Db, DemoMember } from '../data/db'
-import { body, fail, member, ok, paged } from '../http'
+import type { Db } from '../data/db'
+import { homeTables } from '../data/home'
+import { newsTables } from '../data/news'
+import { body, ok } from '../http'
 
-const SEXES = ['男', '女', '保密']
-
-function isDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return date.getMonth() === Number(m[2]) - 1 && date.getDate() === Number(m[3]) && date.getTime() <= Date.now()
-}
-
-/** The member's own record; the password never leaves the backend. */
-function ownRecord(m: DemoMember) {
-  const record: Partial<DemoMember> = { ...m }
-  delete record.password
-  return record
-}
-
-/** Banners, the home feed, news, message-centre records, the profile and the account's cancellation. */
+/** The banners and the home feed. */
 export function homeRoutes(api: Hono, db: () => Db): void {
   const t = () => homeTables(db())
 
@@ -32,64 +17,12 @@ export function homeRoutes(api: Hono, db: () => Db): void {
   })
 
   api.get('/elevator/indexs', (c) => {
-    const { feedCommodity, feedCourse, news } = t()
+    const { feedCommodity, feedCourse } = t()
+    const { news } = newsTables(db())
     return ok(c, {
       commodity: feedCommodity,
       course: feedCourse,
       news: news.slice(0, 4).map((n) => ({ id: n._id, title: n.title, content: n.content, releaseDate: n.releaseDate, imgUrl: n.imgUrl })),
     })
-  })
-
-  api.get('/api/index/news-list', (c) => {
-    const query = c.req.query()
-    const rows = t().news.filter((n) => !query.typeId || n.typeId === query.typeId)
-    return ok(c, paged(rows, query))
-  })
-
-  api.get('/api/index/news-detail', (c) => {
-    const found: DemoNews | undefined = t().news.find((n) => n._id === c.req.query('id'))
-    if (!found) fail(404, '资讯不存在')
-    found.views++
-    return ok(c, { info: { ...found, name: found.title } })
-  })
-
-  api.get('/api/index/product-list', (c) => {
-    const query = c.req.query()
-    const rows = t().messages.filter((m) => m.typeId === query.typeId)
-    return ok(c, paged(rows, query))
-  })
-
-  // other content records (the agreements) are answered by their own area
-  api.get('/api/index/product-detail', async (c, next) => {
-    const found = t().messages.find((m) => m._id === c.req.query('id'))
-    if (!found) return next()
-    found.views++
-    return ok(c, found)
-  })
-
-  api.get('/member/my/get-info', (c) => ok(c, ownRecord(member(c, db()))))
-
-  api.post('/member/my/edit-info', async (c) => {
-    const me = member(c, db())
-    const input = await body<Record<string, unknown>>(c)
-    const name = typeof input.name === 'string' ? input.name.trim() : ''
-    if (!name) fail(422, '请填写姓名')
-    const sex = input.sex ?? me.sex
-    if (typeof sex !== 'string' || !SEXES.includes(sex)) fail(422, '性别不正确')
-    const birthday = input.birthday ?? me.birthday
-    if (typeof birthday !== 'string' || (birthday !== '' && !isDay(birthday))) fail(422, '出生日期格式不正确')
-    const avatar = input.avatar ?? me.avatar
-    if (typeof avatar !== 'string') fail(422, '头像地址不正确')
-    // only the profile's own fields change; identity and roles are not the member's to edit
-    Object.assign(me, { name, sex, birthday, avatar })
-    return ok(c, ownRecord(me))
-  })
-
-  api.get('/member/my/cancellation', (c) => {
-    const database = db()
-    const me = member(c, database)
-    database.members = database.members.filter((m) => m !== me)
-    for (const [token, id] of database.tokens) if (id === me.id) database.tokens.delete(token)
-    return ok(c)
   })
 }

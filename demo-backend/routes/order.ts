@@ -1,13 +1,14 @@
 import type { Context, Hono } from 'hono'
-import type { DeliveryMode, OrderLine } from '../../src/api/order'
+import type { DeliveryMode, LogisticsInfo, LogisticsTrace, OrderLine, PartsOrderStatus, RefundReason } from '../../src/api/order'
 import type { PhonePaymentMethod } from '../../src/api/types'
 import { addresses } from '../data/address'
 import { cartOf, groupsOf, lineState, stockOf, type DemoGroup } from '../data/cart'
 import { buyable, commodityById, orderLineOf, skuOf } from '../data/catalogue'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
-import { companyPart, contactOf, newOrderId, newOrderNo, ordersOf, payOrder, preparePayment, totalsOf, type DemoOrder } from '../data/order'
-import { body, fail, member, ok, stamp } from '../http'
+import { companyPart, contactOf, newOrderId, newOrderNo, ordersOf, payOrder, totalsOf, type DemoOrder } from '../data/order'
+import { preparePayment } from '../data/payment'
+import { body, fail, member, ok, paged, stamp } from '../http'
 
 const PHONE_METHODS: PhonePaymentMethod[] = ['alipay', 'wechat']
 const DELIVERY_MODES: DeliveryMode[] = ['express', 'oneself']
@@ -65,8 +66,69 @@ function place(c: Context, db: Db, me: DemoMember, lines: OrderLine[], sent: Ord
   return ok(c, preparePayment(db, paymentMethod, payAmount, order.orderNo, (tradeNo, at) => payOrder(order, paymentMethod, tradeNo, at)))
 }
 
-/** Placing parts orders (buy-now and settled carts), paying an unpaid one, and the demo provider's report. */
+const STATUSES: PartsOrderStatus[] = ['unpaid', 'unapproved', 'undelivered', 'shipped', 'completed', 'closed', 'canceled', 'failed']
+const MAX_REMARK = 500
+const MAX_DESCRIBE = 500
+const MAX_PICTURES = 9
+
+export const REFUND_REASONS: RefundReason[] = [
+  { id: '1', name: '不想要了' },
+  { id: '2', name: '商品信息拍错（规格/型号/数量）' },
+  { id: '3', name: '地址/电话填写错误' },
+  { id: '4', name: '协商一致退款' },
+  { id: '5', name: '其他' },
+]
+
+/** Whether the order's company settles monthly, as its account says now. */
+const monthlyOf = (db: Db, companyId: number | undefined) => centerOf(db).companies.find((c) => c.id === companyId)?.monthlySettlement ?? false
+
+/** The order as the app reads it: without the demo's own keys, with the company's settlement as it is now. */
+function shown(db: Db, { memberId: _memberId, companyId, ...order }: DemoOrder) {
+  if (!order.isCompany) return order
+  return { ...order, company: { ...order.company, monthlySettlement: monthlyOf(db, companyId) } }
+}
+
+const statusOf = (value: string | undefined) => STATUSES.find((s) => s === value)
+
+/** The tracking of a shipped order, made up from its shipping time: signed for once completed. */
+function trackingOf(order: DemoOrder): LogisticsInfo {
+  const code = `${order.orderNo.slice(-6)}${order.id.padStart(4, '0')}`
+  // the third courier's numbers cannot be queried, so the demo shows that case too
+  if (order.logistics?.expressName === '京东物流') return { Success: false, LogisticCode: `JD${code}`, Reason: '暂无轨迹信息，请稍后再查' }
+  const at = order.logistics?.shippedAt ?? order.createAt
+  const day = at.slice(0, 10)
+  const traces: LogisticsTrace[] = [
+    { AcceptTime: at, AcceptStation: `【上海市】快件已由${order.logistics?.expressName ?? '快递公司'}揽收，揽件员：王师傅` },
+    { AcceptTime: `${day} 22:40:12`, AcceptStation: '【上海市】快件已到达上海浦东中转场' },
+    { AcceptTime: `${day} 23:58:30`, AcceptStation: '【上海市】快件已从上海浦东中转场发出，准备发往目的地' },
+  ]
+  if (order.status === 'completed') {
+    traces.push({ AcceptTime: order.completedAt ?? at, AcceptStation: '【上海市】快件已签收，签收人：本人，感谢使用' })
+  }
+  return { Success: true, State: order.status === 'completed' ? '3' : '2', LogisticCode: `YJ${code}`, Traces: traces }
+}
+
+/** The purchaser's company, or a refusal for anyone else. */
+function purchasersCompany(db: Db, me: DemoMember): number {
+  const companyId = centerOf(db).companyOf.get(me.id)
+  if (me.identity !== 'company' || companyId === undefined || !me.companyRole.includes('purchase')) fail(403, '只有公司采购可以审核订单')
+  return companyId
+}
+
+/**
+ * Parts orders: placing them (buy-now and settled carts) and paying an unpaid
+ * one, the buyer's list, detail, cancel, receipt, tracking, refund application
+ * and its withdrawal, and the company purchaser's approval.
+ */
 export function orderRoutes(api: Hono, db: () => Db): void {
+  /** The member's own order, or 404. */
+  const own = (me: DemoMember, id: unknown) => {
+    const order = ordersOf(db()).find((o) => o.id === String(id ?? '') && o.memberId === me.id)
+    if (!order) fail(404, '订单不存在')
+    return order
+  }
+  const idOf = async (c: Context) => (await body<{ id?: unknown }>(c)).id
+
   api.post('/elevator/place-orders', async (c) => {
     const me = member(c, db())
     mayBuy(me)
@@ -125,13 +187,120 @@ export function orderRoutes(api: Hono, db: () => Db): void {
     return ok(c, preparePayment(db(), method, Number(order.payAmount), order.orderNo, (tradeNo, at) => payOrder(order, method, tradeNo, at)))
   })
 
-  // the demo provider's report of a successful payment, as a real provider notifies the backend
-  api.post('/demo-pay/notify', (c) => {
-    const tradeNo = c.req.query('tradeNo') ?? ''
-    const payment = db().payments.get(tradeNo)
-    if (!payment) fail(404, '支付单不存在')
-    db().payments.delete(tradeNo)
-    payment.pay(tradeNo, stamp())
+  api.get('/elevator/place-orders', (c) => {
+    const me = member(c, db())
+    const query = c.req.query()
+    const status = statusOf(query.status)
+    const orderNo = (query.orderNo ?? '').trim()
+    const rows = ordersOf(db()).filter((o) => o.memberId === me.id && (!status || o.status === status) && (!orderNo || o.orderNo.includes(orderNo)))
+    return ok(c, paged(rows.map((o) => shown(db(), o)), query))
+  })
+
+  api.get('/elevator/place-order/order-reason', (c) => {
+    member(c, db())
+    return ok(c, REFUND_REASONS)
+  })
+
+  api.get('/elevator/place-order/:id', (c) => ok(c, shown(db(), own(member(c, db()), c.req.param('id')))))
+
+  api.post('/elevator/place-order/cancel-order', async (c) => {
+    const order = own(member(c, db()), await idOf(c))
+    if (order.status !== 'unpaid' && order.status !== 'unapproved') fail(422, '订单状态已变更，请刷新后重试')
+    order.status = 'canceled'
     return ok(c)
+  })
+
+  api.post('/elevator/place-order/confirm-order', async (c) => {
+    const order = own(member(c, db()), await idOf(c))
+    if (order.status !== 'shipped') fail(422, '订单状态已变更，请刷新后重试')
+    order.status = 'completed'
+    order.completedAt = stamp()
+    return ok(c)
+  })
+
+  api.post('/elevator/place-order/logistics', async (c) => {
+    const order = own(member(c, db()), await idOf(c))
+    if (order.status !== 'shipped' && order.status !== 'completed') fail(422, '该订单暂无物流信息')
+    return ok(c, trackingOf(order))
+  })
+
+  api.post('/elevator/place-order/refund-apply', async (c) => {
+    const me = member(c, db())
+    const sent = await body<{ id?: unknown; reasonId?: unknown; describe?: unknown; imgs?: unknown }>(c)
+    const order = own(me, sent.id)
+    if (order.isCompany || order.status !== 'undelivered') fail(422, '该订单不可申请退款')
+    if (order.refundStatus === 'refunded') fail(422, '该订单已申请退款，请勿重复提交')
+    const reason = REFUND_REASONS.find((r) => r.id === String(sent.reasonId ?? ''))
+    if (!reason) fail(422, '请选择退款原因')
+    if (sent.describe !== undefined && (typeof sent.describe !== 'string' || sent.describe.length > MAX_DESCRIBE)) fail(422, `退款说明不能超过${MAX_DESCRIBE}字`)
+    const imgs = sent.imgs ?? []
+    if (!Array.isArray(imgs) || imgs.length > MAX_PICTURES || imgs.some((u) => typeof u !== 'string' || !/^(https?:)?\/\//.test(u))) fail(422, '凭证图片不正确')
+    order.refundStatus = 'refunded'
+    order.reason = { name: reason.name }
+    return ok(c)
+  })
+
+  api.post('/elevator/place-order/cancel-apply', async (c) => {
+    const order = own(member(c, db()), await idOf(c))
+    if (order.refundStatus !== 'refunded') fail(422, '该订单没有退款申请')
+    order.refundStatus = 'unrefunded'
+    delete order.reason
+    return ok(c)
+  })
+
+  /** A company order of the purchaser's company, or 404. */
+  const companyOrder = (me: DemoMember, id: unknown) => {
+    const companyId = purchasersCompany(db(), me)
+    const order = ordersOf(db()).find((o) => o.id === String(id ?? '') && o.isCompany && o.companyId === companyId)
+    if (!order) fail(404, '订单不存在')
+    return order
+  }
+
+  api.get('/elevator/my/get-purchase-order', (c) => {
+    const me = member(c, db())
+    const companyId = purchasersCompany(db(), me)
+    const query = c.req.query()
+    const status = statusOf(query.status)
+    const rows = ordersOf(db()).filter((o) => o.isCompany && o.companyId === companyId && (!status || o.status === status))
+    return ok(c, paged(rows.map((o) => shown(db(), o)), query))
+  })
+
+  api.post('/elevator/my/get-order-info', async (c) => ok(c, shown(db(), companyOrder(member(c, db()), await idOf(c)))))
+
+  api.post('/elevator/my/approve-order', async (c) => {
+    const me = member(c, db())
+    const sent = await body<{ id?: unknown; status?: unknown; paymentMethod?: unknown; remark?: unknown }>(c)
+    const order = companyOrder(me, sent.id)
+    if (sent.status !== 'approved' && sent.status !== 'failed') fail(422, '请选择审核状态')
+    if (sent.remark !== undefined && (typeof sent.remark !== 'string' || sent.remark.length > MAX_REMARK)) fail(422, `不通过原因不能超过${MAX_REMARK}字`)
+    if (order.status !== 'unapproved') fail(422, '订单已审核，请刷新后重试')
+    const remark = typeof sent.remark === 'string' ? sent.remark : ''
+    const monthly = monthlyOf(db(), order.companyId)
+
+    if (sent.status === 'failed') {
+      order.status = 'failed'
+      order.company = { monthlySettlement: monthly, purchase: { remark } }
+      return ok(c)
+    }
+    if (monthly) {
+      // settled through the company's monthly bill
+      order.status = 'undelivered'
+      order.paymentMethod = 'monthly'
+      return ok(c)
+    }
+    const method = sent.paymentMethod as PhonePaymentMethod
+    if (!PHONE_METHODS.includes(method)) fail(422, '请选择支付方式')
+    // the order waits for approval until the payment is reported, so an
+    // approval whose phone payment failed can be approved and paid again
+    return ok(
+      c,
+      preparePayment(db(), method, Number(order.payAmount), order.orderNo, (tradeNo, paidAt) => {
+        if (order.status !== 'unapproved') return
+        order.status = 'undelivered'
+        order.paymentMethod = method
+        order.tradeNo = tradeNo
+        order.paymentAt = paidAt
+      }),
+    )
   })
 }

@@ -1,20 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../server'
+import { as } from '../test'
 
-/** Calls the demo backend as the platform technician (member 2). */
-function technician() {
-  const demo = createDemoBackend()
-  const call = async (method: 'GET' | 'POST', path: string, json?: unknown) => {
-    const answer = await demo.app.request(`/backend${path}`, {
-      method,
-      headers: { Authorization: 'Bearer demo-token-2', 'Content-Type': 'application/json' },
-      body: json === undefined ? undefined : JSON.stringify(json),
-    })
-    return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
-  }
-  return call
-}
+/** The platform technician, who holds points. */
+const TECHNICIAN = 2
 
 describe('demo withdrawals', () => {
   it.each([
@@ -23,13 +12,13 @@ describe('demo withdrawals', () => {
     [{ point: 0 }, '积分数必须为大于0的整数'],
     [{ point: '35' }, '积分数必须为大于0的整数'],
   ])('refuses %j with a message and keeps the balance', async (json, message) => {
-    const call = technician()
+    const call = as(TECHNICIAN)
     expect(await call('POST', '/elevator/my/withdrawal', json)).toEqual({ status: 400, data: { status: 400, message } })
     expect((await call('GET', '/elevator/my/get-point')).data).toEqual({ point: 1280, totalPoint: 3560 })
   })
 
   it('takes the points at once, lists the request as unapproved and gives them back on a single cancel', async () => {
-    const call = technician()
+    const call = as(TECHNICIAN)
     expect((await call('POST', '/elevator/my/withdrawal', { point: 35 })).status).toBe(200)
     expect((await call('GET', '/elevator/my/get-point')).data.point).toBe(1245)
     const { items } = (await call('GET', '/elevator/my/withdrawal-record?page=1&perPage=15&status=unapproved')).data as { items: Record<string, unknown>[] }

@@ -34,7 +34,7 @@ const SERVED_AS = {
  * Upload credentials and a small stand-in of the object store's form upload:
  * the form's signature is checked against the secret it was issued with.
  */
-export function systemRoutes(api: Hono, _db: () => Db): void {
+export function uploadRoutes(api: Hono, _db: () => Db): void {
   const secrets = new Map<string, { secret: string; token: string }>()
   const objects = new Map<string, StoredObject>()
 

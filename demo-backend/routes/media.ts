@@ -19,10 +19,27 @@ function pictureOf(name: string): Uint8Array<ArrayBuffer> {
   return picture
 }
 
-/** The demo pictures. The seed's addresses keep the ending they were written with; any ending gives the picture. */
-export function pictureRoutes(api: Hono): void {
+// read when first asked, as the pictures are
+let clip: Buffer | undefined
+let pdf: Buffer | undefined
+const dataFile = (name: string) => readFileSync(fileURLToPath(new URL(`../data/${name}`, import.meta.url)))
+const demoClip = () => (clip ??= dataFile('demo-clip.webm'))
+const demoPdf = () => (pdf ??= dataFile('course-handbook.pdf'))
+
+/**
+ * The demo's own files that its records name: the pictures (the seed's
+ * addresses keep the ending they were written with; any ending gives the
+ * picture), the commodity clip and the course handbook.
+ */
+export function mediaRoutes(api: Hono): void {
   api.get('/demo-pic/:file', (c) => {
     const name = c.req.param('file').replace(/\.\w+$/, '')
     return c.body(pictureOf(name), 200, { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=86400' })
   })
+
+  api.get('/demo-video/:name', (c) => c.body(new Uint8Array(demoClip()), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }))
+
+  api.get('/demo-files/course-handbook.pdf', (c) =>
+    c.body(new Uint8Array(demoPdf()), 200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'max-age=3600' }),
+  )
 }

@@ -1,27 +1,14 @@
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
-import type { Db, DemoMember } from '../data/db'
+import type { Db } from '../data/db'
 import { cartOf, nextLineId, stockOf } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { favoritesOf } from '../data/favorite'
 import { freightOf } from '../data/order'
-import { body, fail, member, ok, paged, stamp } from '../http'
+import { body, fail, member, ok, paged, stamp, visitor } from '../http'
 
 
-// read when first asked, so that loading the backend in a test reads no file
-let clip: Buffer | undefined
-const demoClip = () => (clip ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/demo-clip.webm')))
 
 const listForm = ({ id, name, imgUrl, price, sales }: DemoCommodity) => ({ id, name, imgUrl, price, sales })
-
-/** The member of the request when one is logged in; the detail is open to visitors too. */
-function visitor(c: Context, db: Db): DemoMember | undefined {
-  const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
-  const id = token ? db.tokens.get(token) : undefined
-  return id === undefined ? undefined : db.members.find((m) => m.id === id)
-}
 
 /** The purchase body shared by the cart and buy-now, checked as the backend does. */
 async function purchase(c: Context) {
@@ -37,8 +24,8 @@ async function purchase(c: Context) {
   return { commodity: found, num: count, sku }
 }
 
-/** Catalogue, commodity detail, favourite toggle, add to cart, buy now and the demo video. */
-export function catalogueRoutes(api: Hono, db: () => Db): void {
+/** The parts area: catalogue, commodity detail, favourite toggle, add to cart, buy now and the video's play address. */
+export function partsRoutes(api: Hono, db: () => Db): void {
   api.get('/elevator/common/get-commodity-type', (c) => ok(c, categories))
 
   api.get('/elevator/index/get-commodity', (c) => {
@@ -106,5 +93,4 @@ export function catalogueRoutes(api: Hono, db: () => Db): void {
     })
   })
 
-  api.get('/demo-video/:name', (c) => c.body(new Uint8Array(demoClip()), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }))
 }

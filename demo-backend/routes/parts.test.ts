@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../server'
-
-const as = (member: number) => ({ Authorization: `Bearer demo-token-${member}`, 'Content-Type': 'application/json' })
-
-async function call(demo: ReturnType<typeof createDemoBackend>, method: string, path: string, body?: unknown, member = 1) {
-  const answer = await demo.app.request(`/backend${path}`, { method, headers: as(member), body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: answer.status, data: ((await answer.json()) as { data: Record<string, unknown> }).data }
-}
+import { call } from '../test'
 
 describe('demo catalogue', () => {
   it('filters the list by category and by search text', async () => {
@@ -35,8 +29,7 @@ describe('demo catalogue', () => {
     const demo = createDemoBackend()
     await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 1, skuId: 'sku-1001-2' })
     await call(demo, 'POST', '/elevator/carts', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' })
-    const cart = await demo.app.request('/backend/elevator/carts', { headers: as(1) })
-    const lines = ((await cart.json()) as { data: { commodityId: string; num: number }[] }).data
+    const lines = (await call(demo, 'GET', '/elevator/carts')).data as unknown as { commodityId: string; num: number }[]
     expect(lines.filter((l) => l.commodityId === '1001')).toEqual([expect.objectContaining({ num: 3 })])
     const buy = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: '1001', num: 2, skuId: 'sku-1001-2' }, 4)
     expect(buy.data).toMatchObject({ total: 2, payAmount: 578000, freightMoney: 0, isCompany: true })
