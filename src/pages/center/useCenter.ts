@@ -3,11 +3,11 @@ import { getInfo, switchRole, type CenterGroup, type CenterSummary } from '@/api
 import { isReported } from '@/platform/errors'
 import { companyRoleLabel, companyRolesOf, getRole, type CompanyRole } from '@/api/role'
 import { events } from '@/platform/events'
-import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import type { GroupLink } from '@/shared/cards/GroupCard.vue'
 import { exclusive } from '@/shared/feedback/throttle'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
 
@@ -99,7 +99,7 @@ const EMPTY_SUMMARY = (): CenterSummary => ({ order: {}, demand: {}, courseOrder
 /** The personal centre: the member's roles and summary, loaded at every show, and the role switch. */
 export function useCenter() {
   const store = useAppStore()
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(150)
   const data = shallowRef<CenterSummary>(EMPTY_SUMMARY())
   const roleShow = ref(false)
   const roleGroup = ref<RoleRow[][]>([])
@@ -158,9 +158,8 @@ export function useCenter() {
     }
     if (loading.value) {
       // the loading page goes once the box's code is in too
-      await Promise.all([delay(150), boxReady(boxOf(data.value))])
       // unless another login has started the centre again meanwhile
-      if (loadedAs === login) loading.value = false
+      await lift({ alongside: boxReady(boxOf(data.value)), still: () => loadedAs === login })
     }
   }
 

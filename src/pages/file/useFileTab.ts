@@ -1,17 +1,17 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { courseApi, type CourseListItem } from '@/api/course'
 import { BANNER_GROUPS, getBanner, type Banner } from '@/api/home'
-import { delay } from '@/platform/feedback'
 import { buildQuery } from '@/platform/url'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { openBanner } from '@/shared/content/bannerTarget'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
 
 /** The materials tab: banners, the hot materials and the latest ones. */
 export function useFileTab() {
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(150)
   const banners = shallowRef<Banner[]>([])
   const hotList = shallowRef<CourseListItem[]>([])
   const other = shallowRef<CourseListItem[]>([])
@@ -38,8 +38,7 @@ export function useFileTab() {
       reportFault(error)
       return
     }
-    await delay(150)
-    if (mine === run) loading.value = false
+    await lift({ still: () => mine === run })
   }
 
   /** Banner links are app routes; web addresses open nothing on this tab. */

@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { BANNER_GROUPS, getBanner, getHomeFeed, type Banner, type FeedCommodity, type FeedCourse, type FeedNews } from '@/api/home'
-import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { afterPaint, nextTask } from '@/platform/tasks'
 import { buildQuery } from '@/platform/url'
 import { openBanner } from '@/shared/content/bannerTarget'
 import { reportFault } from '@/shared/feedback/actionFeedback'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 export interface Shortcut {
   title: string
@@ -34,7 +34,7 @@ const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? 
 
 /** The home tab's data and its load. */
 export function useHome() {
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(200)
   const banners = shallowRef<Banner[]>([])
   const commodity = shallowRef<FeedCommodity[]>([])
   const course = shallowRef<FeedCourse[]>([])
@@ -56,8 +56,7 @@ export function useHome() {
   async function getData() {
     // the client has reported a failure; the screen keeps what it showed
     await load().catch(reportFault)
-    await delay(200)
-    loading.value = false
+    await lift()
   }
 
   function toToUrl(index: number) {

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { courseApi, courseOpen, type CourseDetail, type CourseKey } from '@/api/course'
 import { videoSource, type VideoSource } from '@/api/parts'
-import { delay } from '@/platform/feedback'
 import { useScreen } from '@/platform/screen'
 import { currentEntry, go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
@@ -10,6 +9,7 @@ import { needsNoPhonePayment } from '@/shared/payment/methods'
 import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
 import { BUY_BARRED, isCompanyMember, passBuyerGate } from '@/shared/roleGate'
 import { exclusive } from '@/shared/feedback/throttle'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 import { useAppStore } from '@/store/app'
 import { pdfViewerAddress } from './pdfAddress'
 
@@ -61,7 +61,7 @@ type ShownCourse = Partial<CourseDetail> & { id: CourseKey; textIntro?: string }
 export function useCourseDetail() {
   const { query, entry } = useScreen()
   const store = useAppStore()
-  const loading = ref(true)
+  const { loading, after } = useLoadingPage(100)
   const data = ref<ShownCourse>({ id: query.id ?? '' })
   const videoInfo = ref<Partial<VideoSource>>({})
   const sheet = usePaymentSheet({ initial: 'alipay', reopenAfterPick: true })
@@ -80,14 +80,7 @@ export function useCourseDetail() {
 
   /** At creation: the loading page goes 100 ms after the load; a failed load leaves it up. */
   async function getData() {
-    try {
-      await load()
-    } catch (error) {
-      reportFault(error)
-      return
-    }
-    await delay(100)
-    loading.value = false
+    await after(load()).catch(reportFault)
   }
 
   /** After a payment: the record is replaced, and with it the choice of method and purchaser. */

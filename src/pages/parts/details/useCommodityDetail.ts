@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
-import { delay, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { preloadPictures } from '@/shared/ui/picture'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
 export interface DetailView extends CommodityDetail {
@@ -66,7 +67,7 @@ export function sheetButton(record: DetailView, clickType: ClickType): 'offShelf
 
 /** The commodity detail: loading, the variant choice, the favourite, and the purchase sheet. */
 export function useCommodityDetail() {
-  const loading = ref(true)
+  const { loading, after } = useLoadingPage(200)
   const data = ref<DetailView>({ id: '', name: '', imgUrl: '', price: 0, sales: 0 })
   const show = ref(false)
   const num = ref(1)
@@ -103,15 +104,8 @@ export function useCommodityDetail() {
   /** Created with the screen's parameters; the loading page stays when the load fails. */
   async function load(query: Record<string, string>) {
     data.value = { ...data.value, id: query.id ?? '' }
-    try {
-      await getData()
-    } catch (error) {
-      // reported by the API client; the loading page stays until the member goes back
-      reportFault(error)
-      return
-    }
-    await delay(200)
-    loading.value = false
+    // a failure was reported by the API client; the loading page stays until the member goes back
+    await after(getData()).catch(reportFault)
   }
 
   function checkParams() {
