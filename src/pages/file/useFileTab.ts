@@ -7,8 +7,6 @@ import { reportFault } from '@/shared/feedback/actionFeedback'
 import { openBanner } from '@/shared/content/bannerTarget'
 import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
-
 /** The materials tab: banners, the hot materials and the latest ones. */
 export function useFileTab() {
   const { loading, lift } = useLoadingPage(150)
@@ -24,16 +22,16 @@ export function useFileTab() {
   async function getData() {
     const mine = ++run
     try {
-      const found = list(await getBanner(BANNER_GROUPS.file))
+      const found = await getBanner(BANNER_GROUPS.file)
       if (mine !== run) return
       banners.value = found
       const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
       if (mine !== run) return
       // no further page: at most the ten asked
-      hotList.value = list(hot.items).slice(0, 10)
+      hotList.value = hot.items.slice(0, 10)
       const latest = await courseApi.latest()
       if (mine !== run) return
-      other.value = list(latest.items)
+      other.value = latest.items
     } catch (error) {
       reportFault(error)
       return

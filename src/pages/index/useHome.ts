@@ -30,8 +30,6 @@ export const openTab = (url: string) => void go.switchTab(url)
 export const openScreen = (url: string) => void go.push(url)
 export const detailUrl = (route: string, id: string | number) => `${route}?${buildQuery({ id })}`
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
-
 /** The home tab's data and its load. */
 export function useHome() {
   const { loading, lift } = useLoadingPage(200)
@@ -41,15 +39,15 @@ export function useHome() {
   const news = shallowRef<FeedNews[]>([])
 
   async function load() {
-    banners.value = list(await getBanner(BANNER_GROUPS.home))
+    banners.value = await getBanner(BANNER_GROUPS.home)
     // the carousel is built in this task; the feed is asked in the next
     await nextTask()
     const feed = await getHomeFeed()
-    commodity.value = list(feed.commodity)
+    commodity.value = feed.commodity
     // the lists below come a drawing later, so that the feed is not laid out in one long task
     await afterPaint()
-    course.value = list(feed.course)
-    news.value = list(feed.news)
+    course.value = feed.course
+    news.value = feed.news
   }
 
   /** Banners, then the feed; a failed banner request skips the feed. The loading page goes 200 ms after either way. */

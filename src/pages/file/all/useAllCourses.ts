@@ -61,7 +61,7 @@ export function filterQuery(
   }
 }
 
-const withAll = (all: PickerEntry, rows: PickerEntry[] | null | undefined) => [all, ...(Array.isArray(rows) ? rows : [])]
+const withAll = (all: PickerEntry, rows: PickerEntry[]) => [all, ...rows]
 
 /** All materials: the paged list, the search and the filter row with its three pickers. */
 export function useAllCourses() {

@@ -55,24 +55,26 @@ export function courseView(course: CourseDetail & { textIntro?: string }): Cours
   return { kind: 'none' }
 }
 
-type ShownCourse = Partial<CourseDetail> & { id: CourseKey; textIntro?: string }
+type ShownCourse = CourseDetail & { id: CourseKey; textIntro?: string }
 
 /** The material detail: its load, the buy sheet and the order with its payment. */
 export function useCourseDetail() {
   const { query, entry } = useScreen()
   const store = useAppStore()
   const { loading, after } = useLoadingPage(100)
-  const data = ref<ShownCourse>({ id: query.id ?? '' })
+  const data = ref<ShownCourse>()
+  /** The material's key: the answer's once it has come, else the query's. */
+  const courseId = (): CourseKey => data.value?.id ?? query.id ?? ''
   const videoInfo = ref<Partial<VideoSource>>({})
   const sheet = usePaymentSheet({ initial: 'alipay', reopenAfterPick: true })
 
-  const view = computed(() => (data.value.name === undefined && data.value.type === undefined ? { kind: 'none' as const } : courseView(data.value as CourseDetail)))
+  const view = computed(() => (data.value === undefined || (data.value.name === undefined && data.value.type === undefined) ? { kind: 'none' as const } : courseView(data.value)))
   /** The stored safe-area height less the header above the document. */
   const pdfHeight = computed(() => Math.max(0, (store.safeAreaHeight ?? window.innerHeight) - 180))
 
   async function load() {
-    const answer = await courseApi.info(data.value.id)
-    data.value = { ...answer, id: answer.id ?? data.value.id, textIntro: introOf(answer) }
+    const answer = await courseApi.info(courseId())
+    data.value = { ...answer, id: answer.id ?? courseId(), textIntro: introOf(answer) }
     // the play address is asked only for a material the member may watch
     const videoId = answer.videoInfo?.id
     if (answer.type === 'video' && videoId && courseOpen(answer)) videoInfo.value = await videoSource(videoId)
@@ -106,7 +108,7 @@ export function useCourseDetail() {
     const fields = sheet.paymentFields()
     const outcome = await runPayment({
       loadingText: '下单中..',
-      request: () => courseApi.buy({ courseId: data.value.id, ...fields }),
+      request: () => courseApi.buy({ courseId: courseId(), ...fields }),
       skipPhonePayment: needsNoPhonePayment(method),
       // the next step depends on the outcome, taken below as soon as the notice shows
       followUp: () => undefined,

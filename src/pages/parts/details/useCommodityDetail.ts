@@ -92,7 +92,7 @@ export function useCommodityDetail() {
     data.value = record
     current.value = choice
     // the carousel's first picture comes in beside the play address and the loading page's wait
-    if (Array.isArray(record.banner)) preloadPictures(record.banner.slice(0, 1))
+    if (record.banner) preloadPictures(record.banner.slice(0, 1))
     if (!hasVideo(record.videoId)) {
       videoInfo.value = { url: '', poster: '' }
       return
