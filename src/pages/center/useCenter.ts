@@ -7,6 +7,7 @@ import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import type { GroupLink } from '@/shared/cards/GroupCard.vue'
 import { exclusive } from '@/shared/feedback/throttle'
+import { latestOnly } from '@/shared/screen/latestOnly'
 import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
@@ -106,7 +107,7 @@ export function useCenter() {
 
   // Shows and switches may overlap: only the newest load may write what the
   // screen shows, so a late answer of an older one is dropped.
-  let newest = 0
+  const latest = latestOnly()
   // A switch in flight holds the member's latest choice; a show waits for it,
   // so that it re-asserts the chosen role rather than the one before.
   let switching: Promise<void> | undefined
@@ -132,27 +133,27 @@ export function useCenter() {
     if (loadedAs !== undefined && loadedAs !== store.Authorization) startAfresh()
     const login = store.Authorization
     loadedAs = login
-    const ticket = ++newest
+    const newest = latest()
     try {
       const info = await getRole()
-      if (ticket !== newest) return
+      if (!newest()) return
       const roles = companyRolesOf(info)
       const several = info.identity === 'company' && roles.length > 1
       const stored = store.userRole
       if (several && stored && roles.includes(stored)) {
         const answer = await switchRole(stored)
-        if (ticket !== newest) return
+        if (!newest()) return
         data.value = { ...answer, identity: 'company', role: stored }
       } else {
         const answer = await getInfo()
-        if (ticket !== newest) return
+        if (!newest()) return
         data.value = answer
         store.set('userRole', (answer.role ?? '') as CompanyRole | '')
       }
       roleGroup.value = [several ? roles.map((id) => ({ name: companyRoleLabel(id), id })) : []]
     } catch (error) {
       // refused for want of a login: the loading page gives way to the logged-out centre, and the next show after a login loads afresh
-      if (ticket === newest && !store.Authorization) loading.value = false
+      if (newest() && !store.Authorization) loading.value = false
       // the chain ends here and what is shown stays
       return reported(error)
     }
@@ -175,7 +176,7 @@ export function useCenter() {
   /** The picker's confirm; a second confirm while the switch is in flight sends nothing. */
   const onChangeRole = exclusive(async (row: RoleRow | undefined): Promise<void> => {
     if (row && row.id !== data.value.role) {
-      const ticket = ++newest
+      const newest = latest()
       const role = row.id as CompanyRole
       // the counters and the role's box change together
       const request = switchRole(role).then(async (answer) => {
@@ -190,7 +191,7 @@ export function useCenter() {
       switching = settled
       try {
         const summary = await request
-        if (ticket === newest) {
+        if (newest()) {
           data.value = summary
           store.set('userRole', role)
         }

@@ -5,6 +5,7 @@ import { buildQuery } from '@/platform/url'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { openBanner } from '@/shared/content/bannerTarget'
+import { latestOnly } from '@/shared/screen/latestOnly'
 import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** The materials tab: banners, the hot materials and the latest ones. */
@@ -13,30 +14,30 @@ export function useFileTab() {
   const banners = shallowRef<Banner[]>([])
   const hotList = shallowRef<CourseListItem[]>([])
   const other = shallowRef<CourseListItem[]>([])
-  let run = 0
+  const latest = latestOnly()
 
   /**
    * Banners, then the hot list, then the latest, one after another; a failed
    * step ends the run and keeps what was shown. Only the newest run writes.
    */
   async function getData() {
-    const mine = ++run
+    const newest = latest()
     try {
       const found = await getBanner(BANNER_GROUPS.file)
-      if (mine !== run) return
+      if (!newest()) return
       banners.value = found
       const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
-      if (mine !== run) return
+      if (!newest()) return
       // no further page: at most the ten asked
       hotList.value = hot.items.slice(0, 10)
       const latest = await courseApi.latest()
-      if (mine !== run) return
+      if (!newest()) return
       other.value = latest.items
     } catch (error) {
       reportFault(error)
       return
     }
-    await lift({ still: () => mine === run })
+    await lift({ still: newest })
   }
 
   /** Banner links are app routes; web addresses open nothing on this tab. */

@@ -6,6 +6,7 @@ import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { preloadPictures } from '@/shared/ui/picture'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
+import { latestOnly } from '@/shared/screen/latestOnly'
 import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
@@ -75,12 +76,12 @@ export function useCommodityDetail() {
   const videoInfo = ref<VideoSource>({ url: '', poster: '' })
   const clickType = ref<ClickType>('')
   // a reload that starts later wins over one still under way
-  let generation = 0
+  const latest = latestOnly()
 
   async function getData() {
-    const mine = ++generation
+    const newest = latest()
     const answer = await partsApi.detail(data.value.id)
-    if (mine !== generation) return
+    if (!newest()) return
     let record: DetailView = { ...answer }
     let choice: string[] = []
     const first = record.multiSpec ? record.options?.[0] : undefined
@@ -98,7 +99,7 @@ export function useCommodityDetail() {
       return
     }
     const video = await videoSource(record.videoId)
-    if (mine === generation) videoInfo.value = video
+    if (newest()) videoInfo.value = video
   }
 
   /** Created with the screen's parameters; the loading page stays when the load fails. */
