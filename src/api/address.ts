@@ -1,3 +1,4 @@
+import { listOf } from './answers'
 import { http } from './client'
 
 /** One level of a record's region; only a delivery address's district carries its `id`. */
@@ -43,7 +44,7 @@ export interface RegionNode {
 
 /** The member's delivery addresses, in the backend's order. */
 export function getAddress(): Promise<DeliveryAddress[]> {
-  return http.get<DeliveryAddress[]>('/member/my/get-address')
+  return http.get<DeliveryAddress[]>('/member/my/get-address').then(listOf)
 }
 
 export function upsertAddress(form: AddressForm): Promise<unknown> {
@@ -56,7 +57,7 @@ export function deleteAddress(addressId: number): Promise<unknown> {
 
 /** The whole region tree, as a list of provinces. */
 export function getRegions(): Promise<RegionNode[]> {
-  return http.get<RegionNode[]>('/api/regions')
+  return http.get<RegionNode[]>('/api/regions').then(listOf)
 }
 
 /** The write form of a loaded address, with its own flag or the one given. */

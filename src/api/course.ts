@@ -1,4 +1,5 @@
 import { labelOf, type Fen, type PaymentInfo, type PaymentMethod } from './types'
+import { listOf, pagedOf } from './answers'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
 
@@ -144,10 +145,10 @@ export type CourseOrderPayMethod = 'alipay' | 'wechat'
 export type PurchaserPayMethod = 'alipay' | 'wechat' | 'point'
 
 export const courseApi = {
-  classifies: () => http.get<CourseClassify[]>('/elevator/common/get-course-classify'),
-  list: (query: CourseListQuery) => http.get<PageResult<CourseListItem>>('/elevator/index/course-list', { params: { ...query } }),
+  classifies: () => http.get<CourseClassify[]>('/elevator/common/get-course-classify').then(listOf),
+  list: (query: CourseListQuery) => http.get<PageResult<CourseListItem>>('/elevator/index/course-list', { params: { ...query } }).then(pagedOf),
   /** The latest materials: no query fields, the backend's defaults decide. */
-  latest: () => http.get<PageResult<CourseListItem>>('/elevator/index/course-list'),
+  latest: () => http.get<PageResult<CourseListItem>>('/elevator/index/course-list').then(pagedOf),
   info: (courseId: CourseKey) => http.post<CourseDetail>('/elevator/index/course-info', { courseId }),
   /** Creates the course order and starts its payment. */
   buy: (purchase: CoursePurchase) => http.post<PaymentInfo>('/elevator/my-courses', { ...purchase }),

@@ -1,5 +1,6 @@
 import { labelOf, type Fen, type PaymentInfo, type PaymentMethod } from './types'
 import type { RegionName } from './address'
+import { listOf } from './answers'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
 import type { ElevatorType } from './role'
@@ -146,7 +147,7 @@ export function cancelDemand(id: Demand['id']): Promise<unknown> {
 
 /** The brands as a plain list; the tab asks by GET, the publish form by POST. */
 export function getBrands(method: 'get' | 'post' = 'get'): Promise<Brand[]> {
-  return method === 'get' ? http.get<Brand[]>('/elevator/common/get-brand') : http.post<Brand[]>('/elevator/common/get-brand')
+  return (method === 'get' ? http.get<Brand[]>('/elevator/common/get-brand') : http.post<Brand[]>('/elevator/common/get-brand')).then(listOf)
 }
 
 /** The district of a map point. */

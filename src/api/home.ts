@@ -1,4 +1,5 @@
 import type { Fen } from './types'
+import { listOf } from './answers'
 import { http } from './client'
 import type { CourseListItem } from './course'
 
@@ -45,9 +46,11 @@ export interface HomeFeed {
 }
 
 export function getBanner(typeId: string): Promise<Banner[]> {
-  return http.post<Banner[]>('api/index/get-banner', { typeId })
+  return http.post<Banner[]>('api/index/get-banner', { typeId }).then(listOf)
 }
 
-export function getHomeFeed(): Promise<Partial<HomeFeed>> {
-  return http.get<Partial<HomeFeed>>('/elevator/indexs')
+export function getHomeFeed(): Promise<HomeFeed> {
+  return http
+    .get<Partial<HomeFeed>>('/elevator/indexs')
+    .then((feed) => ({ commodity: listOf(feed.commodity), course: listOf(feed.course), news: listOf(feed.news) }))
 }

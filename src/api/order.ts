@@ -1,5 +1,6 @@
 import { labelOf, type Fen, type PaymentInfo, type PaymentMethod, type PhonePaymentMethod } from './types'
 import type { Elevator, SubGood } from './cart'
+import { listOf } from './answers'
 import { http, withKey } from './client'
 import type { PageQuery, PageResult } from './paging'
 
@@ -273,7 +274,7 @@ export function orderLogistics(id: string): Promise<LogisticsInfo> {
 }
 
 export function orderReason(): Promise<RefundReason[]> {
-  return http.get<RefundReason[]>('/elevator/place-order/order-reason')
+  return http.get<RefundReason[]>('/elevator/place-order/order-reason').then(listOf)
 }
 
 export function refundApply(application: RefundApplication): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { listOf } from './answers'
 import { http, withKey } from './client'
 import type { PageResult } from './paging'
 import type { Settlement } from './cart'
@@ -91,8 +92,11 @@ export interface PlayInfo {
 
 export const partsApi = {
   commodities: (query: CommodityQuery) => http.get<PageResult<Commodity>>('/elevator/index/get-commodity', { params: { ...query } }),
-  types: () => http.get<CommodityType[]>('/elevator/common/get-commodity-type'),
-  detail: (id: string) => http.get<CommodityDetail>(withKey('/elevator/index/', id)),
+  types: () => http.get<CommodityType[]>('/elevator/common/get-commodity-type').then(listOf),
+  detail: (id: string) =>
+    http
+      .get<CommodityDetail>(withKey('/elevator/index/', id))
+      .then((record): CommodityDetail => ({ ...record, banner: listOf(record.banner), parameter: listOf(record.parameter) })),
   /** Adds the commodity to the member's favourites, or removes it when it is there. */
   toggleFavorite: (id: string) => http.post('/elevator/index/commodity-favorite', { id }),
   addToCart: (line: PurchaseLine) => http.post('/elevator/carts', { ...line }),

@@ -1,3 +1,4 @@
+import { listOf } from './answers'
 import { http } from './client'
 import type { PageQuery, PageResult } from './paging'
 import type { Brand } from './demand'
@@ -111,7 +112,7 @@ export function getGroupInfo(groupId: Group['id']): Promise<GroupDetail> {
 
 /** Every elevator of the project, in the backend's order. */
 export function getGroupElevator(groupId: Group['id']): Promise<Elevator[]> {
-  return http.post<Elevator[]>('/elevator/my/get-group-elevator', { groupId })
+  return http.post<Elevator[]>('/elevator/my/get-group-elevator', { groupId }).then(listOf)
 }
 
 /** The company's staff, page by page. */
@@ -121,12 +122,12 @@ export function getStaffList(query: PageQuery): Promise<PageResult<StaffMember>>
 
 /** The staff of one project, all at once. */
 export function getGroupStaff(groupId: Group['id']): Promise<StaffMember[]> {
-  return http.post<StaffMember[]>('/elevator/my/get-group-staff', { groupId })
+  return http.post<StaffMember[]>('/elevator/my/get-group-staff', { groupId }).then(listOf)
 }
 
 /** The company's technicians. */
 export function getTechnician(): Promise<StaffMember[]> {
-  return http.get<StaffMember[]>('/elevator/my/get-technician')
+  return http.get<StaffMember[]>('/elevator/my/get-technician').then(listOf)
 }
 
 /** Puts the technicians with these staff ids on the project. */

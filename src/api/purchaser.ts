@@ -1,3 +1,4 @@
+import { listOf } from './answers'
 import { http } from './client'
 
 /** One of the company's purchasers, who pays what is sent for the company's approval. */
@@ -8,5 +9,5 @@ export interface Purchaser {
 
 /** The company's purchasers, as a plain list. */
 export function getPurchase(): Promise<Purchaser[]> {
-  return http.get<Purchaser[]>('/elevator/my/get-purchase')
+  return http.get<Purchaser[]>('/elevator/my/get-purchase').then(listOf)
 }

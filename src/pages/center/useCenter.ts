@@ -3,11 +3,12 @@ import { getInfo, switchRole, type CenterGroup, type CenterSummary } from '@/api
 import { isReported } from '@/platform/errors'
 import { companyRoleLabel, companyRolesOf, getRole, type CompanyRole } from '@/api/role'
 import { events } from '@/platform/events'
-import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import type { GroupLink } from '@/shared/cards/GroupCard.vue'
 import { exclusive } from '@/shared/feedback/throttle'
+import { latestOnly } from '@/shared/screen/latestOnly'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
 
@@ -99,14 +100,14 @@ const EMPTY_SUMMARY = (): CenterSummary => ({ order: {}, demand: {}, courseOrder
 /** The personal centre: the member's roles and summary, loaded at every show, and the role switch. */
 export function useCenter() {
   const store = useAppStore()
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(150)
   const data = shallowRef<CenterSummary>(EMPTY_SUMMARY())
   const roleShow = ref(false)
   const roleGroup = ref<RoleRow[][]>([])
 
   // Shows and switches may overlap: only the newest load may write what the
   // screen shows, so a late answer of an older one is dropped.
-  let newest = 0
+  const latest = latestOnly()
   // A switch in flight holds the member's latest choice; a show waits for it,
   // so that it re-asserts the chosen role rather than the one before.
   let switching: Promise<void> | undefined
@@ -132,35 +133,34 @@ export function useCenter() {
     if (loadedAs !== undefined && loadedAs !== store.Authorization) startAfresh()
     const login = store.Authorization
     loadedAs = login
-    const ticket = ++newest
+    const newest = latest()
     try {
       const info = await getRole()
-      if (ticket !== newest) return
+      if (!newest()) return
       const roles = companyRolesOf(info)
       const several = info.identity === 'company' && roles.length > 1
       const stored = store.userRole
       if (several && stored && roles.includes(stored)) {
         const answer = await switchRole(stored)
-        if (ticket !== newest) return
+        if (!newest()) return
         data.value = { ...answer, identity: 'company', role: stored }
       } else {
         const answer = await getInfo()
-        if (ticket !== newest) return
+        if (!newest()) return
         data.value = answer
         store.set('userRole', (answer.role ?? '') as CompanyRole | '')
       }
       roleGroup.value = [several ? roles.map((id) => ({ name: companyRoleLabel(id), id })) : []]
     } catch (error) {
       // refused for want of a login: the loading page gives way to the logged-out centre, and the next show after a login loads afresh
-      if (ticket === newest && !store.Authorization) loading.value = false
+      if (newest() && !store.Authorization) loading.value = false
       // the chain ends here and what is shown stays
       return reported(error)
     }
     if (loading.value) {
       // the loading page goes once the box's code is in too
-      await Promise.all([delay(150), boxReady(boxOf(data.value))])
       // unless another login has started the centre again meanwhile
-      if (loadedAs === login) loading.value = false
+      await lift({ alongside: boxReady(boxOf(data.value)), still: () => loadedAs === login })
     }
   }
 
@@ -176,7 +176,7 @@ export function useCenter() {
   /** The picker's confirm; a second confirm while the switch is in flight sends nothing. */
   const onChangeRole = exclusive(async (row: RoleRow | undefined): Promise<void> => {
     if (row && row.id !== data.value.role) {
-      const ticket = ++newest
+      const newest = latest()
       const role = row.id as CompanyRole
       // the counters and the role's box change together
       const request = switchRole(role).then(async (answer) => {
@@ -191,7 +191,7 @@ export function useCenter() {
       switching = settled
       try {
         const summary = await request
-        if (ticket === newest) {
+        if (newest()) {
           data.value = summary
           store.set('userRole', role)
         }

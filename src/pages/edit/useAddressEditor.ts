@@ -19,7 +19,6 @@ export interface PickerNode {
 
 /** Provinces and cities keep a (possibly empty) list of children; the third level never has one. */
 export function toPickerNodes(tree: RegionNode[], level = 0): PickerNode[] {
-  if (!Array.isArray(tree)) return []
   return tree.map((region) => {
     const node: PickerNode = { text: region.name, value: String(region.id) }
     if (level < 2) node.children = toPickerNodes(region.children ?? [], level + 1)

@@ -1,45 +1,43 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { courseApi, type CourseListItem } from '@/api/course'
 import { BANNER_GROUPS, getBanner, type Banner } from '@/api/home'
-import { delay } from '@/platform/feedback'
 import { buildQuery } from '@/platform/url'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { openBanner } from '@/shared/content/bannerTarget'
-
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+import { latestOnly } from '@/shared/screen/latestOnly'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** The materials tab: banners, the hot materials and the latest ones. */
 export function useFileTab() {
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(150)
   const banners = shallowRef<Banner[]>([])
   const hotList = shallowRef<CourseListItem[]>([])
   const other = shallowRef<CourseListItem[]>([])
-  let run = 0
+  const latest = latestOnly()
 
   /**
    * Banners, then the hot list, then the latest, one after another; a failed
    * step ends the run and keeps what was shown. Only the newest run writes.
    */
   async function getData() {
-    const mine = ++run
+    const newest = latest()
     try {
-      const found = list(await getBanner(BANNER_GROUPS.file))
-      if (mine !== run) return
+      const found = await getBanner(BANNER_GROUPS.file)
+      if (!newest()) return
       banners.value = found
       const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
-      if (mine !== run) return
+      if (!newest()) return
       // no further page: at most the ten asked
-      hotList.value = list(hot.items).slice(0, 10)
+      hotList.value = hot.items.slice(0, 10)
       const latest = await courseApi.latest()
-      if (mine !== run) return
-      other.value = list(latest.items)
+      if (!newest()) return
+      other.value = latest.items
     } catch (error) {
       reportFault(error)
       return
     }
-    await delay(150)
-    if (mine === run) loading.value = false
+    await lift({ still: newest })
   }
 
   /** Banner links are app routes; web addresses open nothing on this tab. */

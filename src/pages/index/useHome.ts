@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { BANNER_GROUPS, getBanner, getHomeFeed, type Banner, type FeedCommodity, type FeedCourse, type FeedNews } from '@/api/home'
-import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { afterPaint, nextTask } from '@/platform/tasks'
 import { buildQuery } from '@/platform/url'
 import { openBanner } from '@/shared/content/bannerTarget'
 import { reportFault } from '@/shared/feedback/actionFeedback'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 export interface Shortcut {
   title: string
@@ -30,34 +30,31 @@ export const openTab = (url: string) => void go.switchTab(url)
 export const openScreen = (url: string) => void go.push(url)
 export const detailUrl = (route: string, id: string | number) => `${route}?${buildQuery({ id })}`
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
-
 /** The home tab's data and its load. */
 export function useHome() {
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(200)
   const banners = shallowRef<Banner[]>([])
   const commodity = shallowRef<FeedCommodity[]>([])
   const course = shallowRef<FeedCourse[]>([])
   const news = shallowRef<FeedNews[]>([])
 
   async function load() {
-    banners.value = list(await getBanner(BANNER_GROUPS.home))
+    banners.value = await getBanner(BANNER_GROUPS.home)
     // the carousel is built in this task; the feed is asked in the next
     await nextTask()
     const feed = await getHomeFeed()
-    commodity.value = list(feed.commodity)
+    commodity.value = feed.commodity
     // the lists below come a drawing later, so that the feed is not laid out in one long task
     await afterPaint()
-    course.value = list(feed.course)
-    news.value = list(feed.news)
+    course.value = feed.course
+    news.value = feed.news
   }
 
   /** Banners, then the feed; a failed banner request skips the feed. The loading page goes 200 ms after either way. */
   async function getData() {
     // the client has reported a failure; the screen keeps what it showed
     await load().catch(reportFault)
-    await delay(200)
-    loading.value = false
+    await lift()
   }
 
   function toToUrl(index: number) {

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { partsApi, type Commodity } from '@/api/parts'
 import { bridge } from '@/platform/bridge'
-import { delay } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { askRole, isCompanyTechnician } from '@/shared/roleGate'
@@ -9,6 +8,7 @@ import { usePagedList } from '@/shared/list/usePagedList'
 import { useAppStore } from '@/store/app'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { openerEvents, type ChosenType } from '@/shared/screen/openerMessages'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** What the category chooser hands back: a category, or "全部" without `id`. */
 export type { ChosenType }
@@ -18,7 +18,7 @@ export function useParts() {
   const store = useAppStore()
   /** The safe area's height in px; the grid's box is 80 px less. */
   const height = ref<number>()
-  const loading = ref(true)
+  const { loading, lift } = useLoadingPage(150)
   const role = ref<'' | 'technician' | 'user'>('')
   const typeName = ref('')
   const typeId = ref<string | undefined>('')
@@ -30,9 +30,8 @@ export function useParts() {
 
   async function init(fresh = false) {
     await list.init(fresh)
-    void delay(150).then(() => {
-      loading.value = false
-    })
+    // init ends with the rows; the loading page goes on its own time
+    void lift()
   }
 
   const more = () => list.more()

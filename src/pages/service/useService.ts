@@ -69,7 +69,7 @@ export function useService() {
   function getList() {
     askedAs = store.Authorization
     getBrands('get').then((brands) => {
-      brandList.value = [ALL_BRANDS, ...(Array.isArray(brands) ? brands : [])]
+      brandList.value = [ALL_BRANDS, ...brands]
     }, reportFault)
     askRole().then((info) => {
       isPublish.value = !isBarredBuyer(info)

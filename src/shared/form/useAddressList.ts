@@ -25,8 +25,7 @@ export function useAddressList() {
   const loading = ref(true)
 
   async function getData(): Promise<void> {
-    const answer = await getAddress()
-    rows.value = Array.isArray(answer) ? answer : []
+    rows.value = await getAddress()
     current.value = defaultIndex(rows.value)
     loading.value = false
   }

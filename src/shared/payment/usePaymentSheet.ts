@@ -37,7 +37,7 @@ export function usePaymentSheet(options: PaymentSheetOptions = {}) {
   function loadPurchasers(): Promise<boolean> {
     purchasers ??= getPurchase().then(
       (list) => {
-        purchaserList.value = Array.isArray(list) ? list : []
+        purchaserList.value = list
         return true
       },
       (error: unknown) => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { onScreenLoad } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
@@ -64,8 +64,10 @@ export function usePurchaserPayList<T extends PayableOrder>(kind: PurchaserPayKi
 
 /** The purchaser's detail: loaded once when created and after each payment. */
 export function usePurchaserPayDetail<T extends PayableOrder>(kind: PurchaserPayKind<T>) {
-  /** Holds the query's `id` alone until the record arrives. */
-  const data = ref<Partial<T> & { id: T['id'] }>({ id: '' } as Partial<T> & { id: T['id'] })
+  /** Unset until the record arrives. */
+  const data = shallowRef<T>()
+  /** The method chosen on the sheet. */
+  const method = ref<PurchaserMethod>()
   const loaded = ref(false)
   const payShow = ref(false)
   let id = ''
@@ -77,21 +79,23 @@ export function usePurchaserPayDetail<T extends PayableOrder>(kind: PurchaserPay
 
   onScreenLoad(async (query) => {
     id = query.id ?? ''
-    data.value = { id } as Partial<T> & { id: T['id'] }
+    data.value = undefined
     await getData().catch(reportFault)
   })
 
   function payOrder() {
-    data.value.paymentMethod = 'alipay'
+    method.value = 'alipay'
     payShow.value = true
   }
 
-  function changePayType(method: PurchaserMethod) {
-    if (data.value.paymentMethod !== method) data.value.paymentMethod = method
+  function changePayType(chosen: PurchaserMethod) {
+    method.value = chosen
   }
 
   function confirmPay() {
-    const paymentMethod = (data.value.paymentMethod ?? 'alipay') as PurchaserMethod
+    // the sheet opens from the pay bar of a loaded unpaid order
+    if (!data.value) return
+    const paymentMethod = method.value ?? 'alipay'
     const orderId = data.value.id
     return purchaserPayment({
       request: () => kind.pay({ id: orderId, paymentMethod }),
@@ -101,5 +105,5 @@ export function usePurchaserPayDetail<T extends PayableOrder>(kind: PurchaserPay
     })
   }
 
-  return { data, loaded, payShow, getData, payOrder, changePayType, confirmPay }
+  return { data, method, loaded, payShow, getData, payOrder, changePayType, confirmPay }
 }

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ALL_CLASSIFIES, COURSE_TYPE_LABELS, courseApi, type CourseListItem, type CourseListQuery, type CourseType } from '@/api/course'
 import { ALL_BRANDS, getBrands } from '@/api/demand'
-import { delay } from '@/platform/feedback'
 import { onReachBottom, onScreenLoad, onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { usePagedList } from '@/shared/list/usePagedList'
 import { useTitleBarSearch } from '@/shared/list/useTitleBarSearch'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** One entry of a picker column. */
 export interface PickerEntry {
@@ -61,11 +61,11 @@ export function filterQuery(
   }
 }
 
-const withAll = (all: PickerEntry, rows: PickerEntry[] | null | undefined) => [all, ...(Array.isArray(rows) ? rows : [])]
+const withAll = (all: PickerEntry, rows: PickerEntry[]) => [all, ...rows]
 
 /** All materials: the paged list, the search and the filter row with its three pickers. */
 export function useAllCourses() {
-  const loading = ref(true)
+  const { loading, after } = useLoadingPage(150)
   const current = ref<NavIndex>(0)
   const isHot = ref(false)
   const classifyIndex = ref<Held>([])
@@ -88,14 +88,7 @@ export function useAllCourses() {
 
   /** A page; the loading page goes 150 ms after the first answer. A failure keeps the rows. */
   async function init(fresh = false) {
-    try {
-      await paged.init(fresh)
-    } catch (error) {
-      reportFault(error)
-      return
-    }
-    await delay(150)
-    loading.value = false
+    await after(paged.init(fresh)).catch(reportFault)
   }
   const reload = () => init(true)
   const search = useTitleBarSearch({ field: 'searchKey', reload })

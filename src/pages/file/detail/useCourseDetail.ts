@@ -11,6 +11,7 @@ import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
 import { readKey } from '@/shared/screen/queryData'
 import { BUY_BARRED, isCompanyMember, passBuyerGate } from '@/shared/roleGate'
 import { exclusive } from '@/shared/feedback/throttle'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 import { useAppStore } from '@/store/app'
 import { pdfViewerAddress } from './pdfAddress'
 
@@ -64,27 +65,29 @@ export function courseView(course: CourseDetail & { textIntro?: string }): Cours
   return { kind: 'none' }
 }
 
-type ShownCourse = Partial<CourseDetail> & { id: CourseKey; textIntro?: string }
+type ShownCourse = CourseDetail & { id: CourseKey; textIntro?: string }
 
 /** The material detail: its load, the buy sheet and the order with its payment. */
 export function useCourseDetail() {
   const { query, entry } = useScreen()
   const store = useAppStore()
-  const loading = ref(true)
+  const { loading, after } = useLoadingPage(100)
   /** The first load failed: the screen shows its empty view until it goes back. */
   const failed = ref(false)
   const key = readKey(query)
-  const data = ref<ShownCourse>({ id: key ?? '' })
+  const data = ref<ShownCourse>()
+  /** The material's key: the answer's once it has come, else the query's. */
+  const courseId = (): CourseKey => data.value?.id ?? key ?? ''
   const videoInfo = ref<Partial<VideoSource>>({})
   const sheet = usePaymentSheet({ initial: 'alipay', reopenAfterPick: true })
 
-  const view = computed(() => (data.value.name === undefined && data.value.type === undefined ? { kind: 'none' as const } : courseView(data.value as CourseDetail)))
+  const view = computed(() => (data.value === undefined || (data.value.name === undefined && data.value.type === undefined) ? { kind: 'none' as const } : courseView(data.value)))
   /** The stored safe-area height less the header above the document. */
   const pdfHeight = computed(() => Math.max(0, (store.safeAreaHeight ?? window.innerHeight) - 180))
 
   async function load() {
-    const answer = await courseApi.info(data.value.id)
-    data.value = { ...answer, id: answer.id ?? data.value.id, textIntro: introOf(answer) }
+    const answer = await courseApi.info(courseId())
+    data.value = { ...answer, id: answer.id ?? courseId(), textIntro: introOf(answer) }
     // the play address is asked only for a material the member may watch
     const videoId = answer.videoInfo?.id
     if (answer.type === 'video' && videoId && courseOpen(answer)) videoInfo.value = await videoSource(videoId)
@@ -101,17 +104,14 @@ export function useCourseDetail() {
       return
     }
     try {
-      await load()
+      await after(load())
     } catch (error) {
       reportFault(error)
       failed.value = true
       loading.value = false
       await delay(LEAVE_AFTER_FAILURE_MS)
       if (currentEntry() === entry) back()
-      return
     }
-    await delay(100)
-    loading.value = false
   }
 
   /** After a payment: the record is replaced, and with it the choice of method and purchaser. */
@@ -137,7 +137,7 @@ export function useCourseDetail() {
     const fields = sheet.paymentFields()
     const outcome = await runPayment({
       loadingText: '下单中..',
-      request: () => courseApi.buy({ courseId: data.value.id, ...fields }),
+      request: () => courseApi.buy({ courseId: courseId(), ...fields }),
       skipPhonePayment: needsNoPhonePayment(method),
       // the next step depends on the outcome, taken below as soon as the notice shows
       followUp: () => undefined,

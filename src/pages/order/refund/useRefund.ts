@@ -6,13 +6,18 @@ import { back } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { readData } from '@/shared/screen/queryData'
 
-/** The order handed over, with the form's own fields; `reason` shows the chosen reason's name. */
-export type RefundForm = Omit<PartsOrder, 'reason'> & { reasonId: string; describe: string; imgs: string[]; reason: string }
+/** The form's own fields; `reason` shows the chosen reason's name. */
+export interface RefundForm {
+  reasonId: string
+  describe: string
+  imgs: string[]
+  reason: string
+}
 
 const isOrder = (value: unknown): value is PartsOrder => typeof (value as { id?: unknown }).id === 'string' || typeof (value as { id?: unknown }).id === 'number'
 
 /** The application body: the description and the pictures only when given. */
-export function refundBody(form: Pick<RefundForm, 'id' | 'reasonId' | 'describe' | 'imgs'>): RefundApplication {
+export function refundBody(form: Pick<RefundForm, 'reasonId' | 'describe' | 'imgs'> & Pick<PartsOrder, 'id'>): RefundApplication {
   const body: RefundApplication = { id: form.id, reasonId: form.reasonId }
   if (form.describe) body.describe = form.describe
   if (form.imgs.length) body.imgs = [...form.imgs]
@@ -23,11 +28,11 @@ export const rules: Record<'reasonId', FieldRule[]> = {
   reasonId: [{ required: true, message: '请选择退款原因', trigger: ['onBlur', 'onChange'] }],
 }
 
-/** The refund application of one order: a reason from the backend's list, a description, pictures. */
+/** The refund application of the order handed over (none: nothing is sent): a reason from the backend's list, a description, pictures. */
 export function useRefund() {
   const { query } = useScreen()
   const order = readData(query, isOrder)
-  const data = reactive<RefundForm>({ ...(order ?? ({} as PartsOrder)), reason: '', reasonId: '', describe: '', imgs: [] })
+  const data = reactive<RefundForm>({ reason: '', reasonId: '', describe: '', imgs: [] })
   const reasons = ref<RefundReason[]>([])
   const showPicker = ref(false)
   const form = useTemplateRef<FormInstance>('form')
@@ -35,7 +40,7 @@ export function useRefund() {
   // reasons at every show, without an overlay; a failure keeps what the picker had
   onScreenShow(() => {
     if (!order) return
-    orderReason().then((list) => void (reasons.value = Array.isArray(list) ? list : []), reportFault)
+    orderReason().then((list) => void (reasons.value = list), reportFault)
   })
 
   function onChangeReason(reason: RefundReason | undefined) {
@@ -61,9 +66,9 @@ export function useRefund() {
       () => false,
     )
     if (!passes) return
-    const sent = await runAction({ loadingText: '申请中..', request: () => refundApply(refundBody(data)) })
+    const sent = await runAction({ loadingText: '申请中..', request: () => refundApply(refundBody({ ...data, id: order.id })) })
     if (sent) back()
   }
 
-  return { data, reasons, showPicker, onChangeReason, uploadImg, removeImg, confirm }
+  return { order, data, reasons, showPicker, onChangeReason, uploadImg, removeImg, confirm }
 }

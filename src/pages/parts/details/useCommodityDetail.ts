@@ -1,11 +1,13 @@
 import { computed, ref } from 'vue'
 import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
-import { delay, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { checkoutUrl } from '@/shared/order/checkoutUrl'
 import { preloadPictures } from '@/shared/ui/picture'
 import { askRole, isBarredBuyer } from '@/shared/roleGate'
+import { latestOnly } from '@/shared/screen/latestOnly'
+import { useLoadingPage } from '@/shared/screen/useLoadingPage'
 
 /** The detail with what the screen adds: the chosen variant, the sheet's picture and the set's text. */
 export interface DetailView extends CommodityDetail {
@@ -66,7 +68,7 @@ export function sheetButton(record: DetailView, clickType: ClickType): 'offShelf
 
 /** The commodity detail: loading, the variant choice, the favourite, and the purchase sheet. */
 export function useCommodityDetail() {
-  const loading = ref(true)
+  const { loading, after } = useLoadingPage(200)
   const data = ref<DetailView>({ id: '', name: '', imgUrl: '', price: 0, sales: 0 })
   const show = ref(false)
   const num = ref(1)
@@ -74,12 +76,12 @@ export function useCommodityDetail() {
   const videoInfo = ref<VideoSource>({ url: '', poster: '' })
   const clickType = ref<ClickType>('')
   // a reload that starts later wins over one still under way
-  let generation = 0
+  const latest = latestOnly()
 
   async function getData() {
-    const mine = ++generation
+    const newest = latest()
     const answer = await partsApi.detail(data.value.id)
-    if (mine !== generation) return
+    if (!newest()) return
     let record: DetailView = { ...answer }
     let choice: string[] = []
     const first = record.multiSpec ? record.options?.[0] : undefined
@@ -91,27 +93,20 @@ export function useCommodityDetail() {
     data.value = record
     current.value = choice
     // the carousel's first picture comes in beside the play address and the loading page's wait
-    if (Array.isArray(record.banner)) preloadPictures(record.banner.slice(0, 1))
+    if (record.banner) preloadPictures(record.banner.slice(0, 1))
     if (!hasVideo(record.videoId)) {
       videoInfo.value = { url: '', poster: '' }
       return
     }
     const video = await videoSource(record.videoId)
-    if (mine === generation) videoInfo.value = video
+    if (newest()) videoInfo.value = video
   }
 
   /** Created with the screen's parameters; the loading page stays when the load fails. */
   async function load(query: Record<string, string>) {
     data.value = { ...data.value, id: query.id ?? '' }
-    try {
-      await getData()
-    } catch (error) {
-      // reported by the API client; the loading page stays until the member goes back
-      reportFault(error)
-      return
-    }
-    await delay(200)
-    loading.value = false
+    // a failure was reported by the API client; the loading page stays until the member goes back
+    await after(getData()).catch(reportFault)
   }
 
   function checkParams() {

@@ -7,6 +7,7 @@ import { reportFault } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
 import type { PhonePaymentMethod } from '@/api/types'
 import { openerEvents } from '@/shared/screen/openerMessages'
+import { latestOnly } from '@/shared/screen/latestOnly'
 import { readData } from '@/shared/screen/queryData'
 
 /** The settlement with what the checkout adds to it while it is open. */
@@ -101,12 +102,12 @@ export function useCheckout() {
     if (order.value) order.value.addressId = chosen?.id
   }
 
-  let latestLoad = 0
+  const latest = latestOnly()
   /** At every show: keep a chosen address still listed, drop one that is gone, else take the first. */
   async function getAddress(): Promise<void> {
-    const mine = ++latestLoad
+    const newest = latest()
     const list = await fetchAddresses()
-    if (mine !== latestLoad || !order.value) return
+    if (!newest() || !order.value) return
     const chosenId = order.value.addressId
     if (chosenId !== undefined && chosenId !== null && String(chosenId) !== '') {
       if (!list.some((a) => a.id === chosenId)) choose(undefined)

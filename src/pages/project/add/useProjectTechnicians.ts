@@ -19,8 +19,8 @@ export function useProjectTechnicians(groupId: () => string) {
     const technicians = await getTechnician()
     const staff = await getGroupStaff(groupId())
     // the same app user, whichever staff record carries him
-    const onProject = new Set((Array.isArray(staff) ? staff : []).map((s) => String(s.member?.id)))
-    data.value = (Array.isArray(technicians) ? technicians : []).map((t) => ({ ...t, checked: false, disabled: onProject.has(String(t.member?.id)) }))
+    const onProject = new Set(staff.map((s) => String(s.member?.id)))
+    data.value = technicians.map((t) => ({ ...t, checked: false, disabled: onProject.has(String(t.member?.id)) }))
   }
 
   function changeData(row: TechnicianRow) {

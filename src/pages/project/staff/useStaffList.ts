@@ -22,7 +22,7 @@ export function useStaffList() {
   const list = useScreenList<StaffMember>({
     perPage: 16,
     fetch: getStaffList,
-    whole: () => (projectMode.value ? getGroupStaff(groupId.value).then((answer) => (Array.isArray(answer) ? answer : [])) : undefined),
+    whole: () => (projectMode.value ? getGroupStaff(groupId.value) : undefined),
   })
 
   function phoneUser(row: StaffMember) {

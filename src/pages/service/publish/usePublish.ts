@@ -126,7 +126,7 @@ export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>)
   function chooseBrand() {
     const screen = currentEntry()
     getBrands('post').then((brands) => {
-      brandList.value = Array.isArray(brands) ? brands : []
+      brandList.value = brands
       if (currentEntry() === screen) brandShow.value = true
     }, reportFault)
   }
