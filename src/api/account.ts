@@ -47,21 +47,21 @@ export interface RetrieveForm {
 }
 
 /** The account requests and what each does once the backend agreed; the screens decide where to go next. */
-export const accountApi = {
-  /** Stores the token and then the member. */
-  async login(form: LoginForm): Promise<void> {
-    const answer = await http.post<LoginAnswer>('/member/login/login', { ...form, type: 'app' })
-    const store = useAppStore()
-    store.set('Authorization', `Bearer ${answer.accessToken}`)
-    store.set('userInfo', answer)
-  },
-  /** A registration does not log in. */
-  async register(form: RegisterForm): Promise<void> {
-    await http.post<unknown>('/member/login/register', { ...form, source: 'app' })
-  },
-  async retrieve(form: RetrieveForm): Promise<void> {
-    await http.post<unknown>('/member/login/retrieve', { ...form, source: 'app' })
-  },
+/** Stores the token and then the member. */
+export async function logInWithCode(form: LoginForm): Promise<void> {
+  const answer = await http.post<LoginAnswer>('/member/login/login', { ...form, type: 'app' })
+  const store = useAppStore()
+  store.set('Authorization', `Bearer ${answer.accessToken}`)
+  store.set('userInfo', answer)
+}
+
+/** A registration does not log in. */
+export async function registerMember(form: RegisterForm): Promise<void> {
+  await http.post<unknown>('/member/login/register', { ...form, source: 'app' })
+}
+
+export async function retrievePassword(form: RetrieveForm): Promise<void> {
+  await http.post<unknown>('/member/login/retrieve', { ...form, source: 'app' })
 }
 
 /** Sends an SMS code to the phone; gives the code's identifier, to be sent back with the code. */

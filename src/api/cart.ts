@@ -94,24 +94,53 @@ export interface SpecificRow {
 /** `groupId` scopes a request to a project's cart; the ordinary cart sends none. */
 const scope = (groupId?: string) => (groupId === undefined ? {} : { groupId })
 
-export const cartApi = {
-  lines: (groupId?: string) => http.get<AnsweredCartLine[]>('/elevator/carts', { params: scope(groupId) }),
-  invalid: (groupId?: string) => http.get<InvalidLine[]>('/elevator/cart/get-invalid', { params: scope(groupId) }),
-  /** Flips the stored tick of one line. */
-  toggle: (id: string) => http.post('/elevator/cart/checked', { id }),
-  tickAll: (checked: boolean, groupId?: string) => http.post('/elevator/cart/all-checked', { checked, ...scope(groupId) }),
-  setNum: (id: string, num: number) => http.put(withKey('/elevator/cart/', id), { num }),
-  remove: (id: string) => http.delete(withKey('/elevator/cart/', id)),
-  removeMany: (ids: string[]) => http.post('/elevator/cart/dels', { ids }),
-  clearInvalid: (groupId?: string) => http.get('/elevator/cart/clear-invalid', { params: scope(groupId) }),
-  settle: (groupId?: string) => http.post<Settlement>('/elevator/place-order/settlement', scope(groupId)),
+export function getCartLines(groupId?: string) {
+  return http.get<AnsweredCartLine[]>('/elevator/carts', { params: scope(groupId) })
 }
 
-export const fixedPointApi = {
-  /** The member's projects with their elevators. */
-  groups: () => http.get<GroupElevators[]>('/elevator/index/get-group-elevator'),
-  catalogue: (elevatorId: string) => http.post<SpecificCatalogue>('/elevator/index/get-specific-commodity', { elevatorId }),
-  /** Sets one commodity's quantity for one elevator in its project's cart; 0 allowed. */
-  setNum: (elevatorId: string, commodityId: string, num: number) =>
-    http.put('/elevator/cart/specific-cart', { elevatorId, commodityId, num }),
+export function getInvalidCartLines(groupId?: string) {
+  return http.get<InvalidLine[]>('/elevator/cart/get-invalid', { params: scope(groupId) })
+}
+
+/** Flips the stored tick of one line. */
+export function toggleCartLine(id: string) {
+  return http.post('/elevator/cart/checked', { id })
+}
+
+export function tickAllCartLines(checked: boolean, groupId?: string) {
+  return http.post('/elevator/cart/all-checked', { checked, ...scope(groupId) })
+}
+
+export function setCartLineNum(id: string, num: number) {
+  return http.put(withKey('/elevator/cart/', id), { num })
+}
+
+export function removeCartLine(id: string) {
+  return http.delete(withKey('/elevator/cart/', id))
+}
+
+export function removeCartLines(ids: string[]) {
+  return http.post('/elevator/cart/dels', { ids })
+}
+
+export function clearInvalidCartLines(groupId?: string) {
+  return http.get('/elevator/cart/clear-invalid', { params: scope(groupId) })
+}
+
+export function settleCart(groupId?: string) {
+  return http.post<Settlement>('/elevator/place-order/settlement', scope(groupId))
+}
+
+/** The member's projects with their elevators. */
+export function getGroupElevators() {
+  return http.get<GroupElevators[]>('/elevator/index/get-group-elevator')
+}
+
+export function getSpecificCatalogue(elevatorId: string) {
+  return http.post<SpecificCatalogue>('/elevator/index/get-specific-commodity', { elevatorId })
+}
+
+/** Sets one commodity's quantity for one elevator in its project's cart; 0 allowed. */
+export function setSpecificCartNum(elevatorId: string, commodityId: string, num: number) {
+  return http.put('/elevator/cart/specific-cart', { elevatorId, commodityId, num })
 }

@@ -144,24 +144,58 @@ export type CourseOrderPayMethod = 'alipay' | 'wechat'
 /** The methods the purchaser pays with. */
 export type PurchaserPayMethod = 'alipay' | 'wechat' | 'point'
 
-export const courseApi = {
-  classifies: () => http.get<CourseClassify[]>('/elevator/common/get-course-classify').then(listOf),
-  list: (query: CourseListQuery) => http.get<PageResult<CourseListItem>>('/elevator/index/course-list', { params: { ...query } }).then(pagedOf),
-  /** The latest materials: no query fields, the backend's defaults decide. */
-  latest: () => http.get<PageResult<CourseListItem>>('/elevator/index/course-list').then(pagedOf),
-  info: (courseId: CourseKey) => http.post<CourseDetail>('/elevator/index/course-info', { courseId }),
-  /** Creates the course order and starts its payment. */
-  buy: (purchase: CoursePurchase) => http.post<PaymentInfo>('/elevator/my-courses', { ...purchase }),
-  message: (message: { content: string; imgUrl: string[] }) => http.post('/elevator/index/course-message', { content: message.content, imgUrl: [...message.imgUrl] }),
+export function getCourseClassifies() {
+  return http.get<CourseClassify[]>('/elevator/common/get-course-classify').then(listOf)
+}
 
-  /** The member's own course orders; `status` absent on "全部". */
-  orders: (query: PageQuery & { status?: CourseOrderStatus }) => http.get<PageResult<CourseOrder>>('/elevator/my-courses', { params: { ...query } }),
-  order: (id: CourseKey) => http.get<CourseOrder>(withKey('/elevator/my-course/', id)),
-  pay: (id: CourseKey, paymentMethod: CourseOrderPayMethod) => http.put<PaymentInfo>(withKey('/elevator/my-course/', id), { paymentMethod }),
-  cancel: (id: CourseKey) => http.post('/elevator/my-course/cancel-order', { id }),
+export function getCourseList(query: CourseListQuery) {
+  return http.get<PageResult<CourseListItem>>('/elevator/index/course-list', { params: { ...query } }).then(pagedOf)
+}
 
-  /** The company's course orders that the purchaser pays. */
-  purchaseOrders: (query: PageQuery) => http.get<PageResult<CourseOrder>>('/elevator/my/purchase-course-order', { params: { ...query } }),
-  purchaseInfo: (id: CourseKey) => http.post<CourseOrder>('/elevator/my/purchase-course-info', { id }),
-  purchasePay: (body: { id: CourseKey; paymentMethod: PurchaserPayMethod }) => http.post<PaymentInfo>('/elevator/my/purchase-pay-course-order', { id: body.id, paymentMethod: body.paymentMethod }),
+/** The latest materials: no query fields, the backend's defaults decide. */
+export function getLatestCourses() {
+  return http.get<PageResult<CourseListItem>>('/elevator/index/course-list').then(pagedOf)
+}
+
+export function getCourseInfo(courseId: CourseKey) {
+  return http.post<CourseDetail>('/elevator/index/course-info', { courseId })
+}
+
+/** Creates the course order and starts its payment. */
+export function buyCourse(purchase: CoursePurchase) {
+  return http.post<PaymentInfo>('/elevator/my-courses', { ...purchase })
+}
+
+export function sendCourseMessage(message: { content: string; imgUrl: string[] }) {
+  return http.post('/elevator/index/course-message', { content: message.content, imgUrl: [...message.imgUrl] })
+}
+
+/** The member's own course orders; `status` absent on "全部". */
+export function getCourseOrders(query: PageQuery & { status?: CourseOrderStatus }) {
+  return http.get<PageResult<CourseOrder>>('/elevator/my-courses', { params: { ...query } })
+}
+
+export function getCourseOrder(id: CourseKey) {
+  return http.get<CourseOrder>(withKey('/elevator/my-course/', id))
+}
+
+export function payCourseOrder(id: CourseKey, paymentMethod: CourseOrderPayMethod) {
+  return http.put<PaymentInfo>(withKey('/elevator/my-course/', id), { paymentMethod })
+}
+
+export function cancelCourseOrder(id: CourseKey) {
+  return http.post('/elevator/my-course/cancel-order', { id })
+}
+
+/** The company's course orders that the purchaser pays. */
+export function getPurchaseCourseOrders(query: PageQuery) {
+  return http.get<PageResult<CourseOrder>>('/elevator/my/purchase-course-order', { params: { ...query } })
+}
+
+export function getPurchaseCourseInfo(id: CourseKey) {
+  return http.post<CourseOrder>('/elevator/my/purchase-course-info', { id })
+}
+
+export function purchasePayCourse(body: { id: CourseKey; paymentMethod: PurchaserPayMethod }) {
+  return http.post<PaymentInfo>('/elevator/my/purchase-pay-course-order', { id: body.id, paymentMethod: body.paymentMethod })
 }

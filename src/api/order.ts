@@ -184,13 +184,18 @@ export interface CartOrder {
   groupId?: string
 }
 
-export const orderApi = {
-  /** Answers the payment for a personal order; a company order's answer is not read. */
-  placeBuyNow: (order: BuyNowOrder) => http.post<PaymentInfo>('/elevator/place-orders', { ...order }),
-  placeCartOrder: (order: CartOrder) => http.post<PaymentInfo>('/elevator/place-order/cart-order', { ...order }),
-  /** Pays an unpaid order by phone. */
-  pay: (id: string, paymentMethod: PhonePaymentMethod) =>
-    http.post<PaymentInfo>('/elevator/place-order/order-pay', { id, paymentMethod }),
+/** Answers the payment for a personal order; a company order's answer is not read. */
+export function placeBuyNowOrder(order: BuyNowOrder) {
+  return http.post<PaymentInfo>('/elevator/place-orders', { ...order })
+}
+
+export function placeCartOrder(order: CartOrder) {
+  return http.post<PaymentInfo>('/elevator/place-order/cart-order', { ...order })
+}
+
+/** Pays an unpaid order by phone. */
+export function payPartsOrder(id: string, paymentMethod: PhonePaymentMethod) {
+  return http.post<PaymentInfo>('/elevator/place-order/order-pay', { id, paymentMethod })
 }
 
 /** One step of a courier's tracking. */

@@ -90,17 +90,29 @@ export interface PlayInfo {
   videoBase: { coverURL?: string }
 }
 
-export const partsApi = {
-  commodities: (query: CommodityQuery) => http.get<PageResult<Commodity>>('/elevator/index/get-commodity', { params: { ...query } }),
-  types: () => http.get<CommodityType[]>('/elevator/common/get-commodity-type').then(listOf),
-  detail: (id: string) =>
-    http
-      .get<CommodityDetail>(withKey('/elevator/index/', id))
-      .then((record): CommodityDetail => ({ ...record, banner: listOf(record.banner), parameter: listOf(record.parameter) })),
-  /** Adds the commodity to the member's favourites, or removes it when it is there. */
-  toggleFavorite: (id: string) => http.post('/elevator/index/commodity-favorite', { id }),
-  addToCart: (line: PurchaseLine) => http.post('/elevator/carts', { ...line }),
-  buyNow: (line: PurchaseLine) => http.post<Settlement>('/elevator/place-order/buy-now', { ...line }),
+export function getCommodities(query: CommodityQuery) {
+  return http.get<PageResult<Commodity>>('/elevator/index/get-commodity', { params: { ...query } })
+}
+
+export function getCommodityTypes() {
+  return http.get<CommodityType[]>('/elevator/common/get-commodity-type').then(listOf)
+}
+
+export function getCommodityDetail(id: string) {
+  return http .get<CommodityDetail>(withKey('/elevator/index/', id)) .then((record): CommodityDetail => ({ ...record, banner: listOf(record.banner), parameter: listOf(record.parameter) }))
+}
+
+/** Adds the commodity to the member's favourites, or removes it when it is there. */
+export function toggleCommodityFavorite(id: string) {
+  return http.post('/elevator/index/commodity-favorite', { id })
+}
+
+export function addCommodityToCart(line: PurchaseLine) {
+  return http.post('/elevator/carts', { ...line })
+}
+
+export function buyCommodityNow(line: PurchaseLine) {
+  return http.post<Settlement>('/elevator/place-order/buy-now', { ...line })
 }
 
 /** A video as the player takes it. */

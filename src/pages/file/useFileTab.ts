@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { courseApi, type CourseListItem } from '@/api/course'
+import { getCourseList, getLatestCourses, type CourseListItem } from '@/api/course'
 import { BANNER_GROUPS, getBanner, type Banner } from '@/api/home'
 import { buildQuery } from '@/platform/url'
 import { go } from '@/platform/stack'
@@ -26,11 +26,11 @@ export function useFileTab() {
       const found = await getBanner(BANNER_GROUPS.file)
       if (!newest()) return
       banners.value = found
-      const hot = await courseApi.list({ isHot: 'true', perPage: 10, page: 1 })
+      const hot = await getCourseList({ isHot: 'true', perPage: 10, page: 1 })
       if (!newest()) return
       // no further page: at most the ten asked
       hotList.value = hot.items.slice(0, 10)
-      const latest = await courseApi.latest()
+      const latest = await getLatestCourses()
       if (!newest()) return
       other.value = latest.items
     } catch (error) {

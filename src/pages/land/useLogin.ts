@@ -1,6 +1,6 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { accountApi, type LoginForm } from '@/api/account'
+import { logInWithCode, type LoginForm } from '@/api/account'
 import { bridge } from '@/platform/bridge'
 import { go } from '@/platform/stack'
 import { runAction } from '@/shared/feedback/actionFeedback'
@@ -55,7 +55,7 @@ export function useLogin() {
     runAction({
       check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并登陆')),
       loadingText: '登录中..',
-      request: () => accountApi.login({ ...data.value }),
+      request: () => logInWithCode({ ...data.value }),
       followUp: () => go.switchTab('/pages/index/index'),
     })
 

@@ -1,6 +1,6 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { accountApi, type RetrieveForm } from '@/api/account'
+import { retrievePassword, type RetrieveForm } from '@/api/account'
 import { go } from '@/platform/stack'
 import { runAction } from '@/shared/feedback/actionFeedback'
 import { formPasses, rule } from '@/shared/form/formRules'
@@ -27,7 +27,7 @@ export function usePassword() {
     runAction({
       check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并重置密码')),
       loadingText: '重置密码中...',
-      request: () => accountApi.retrieve(withoutRepeat(data.value)),
+      request: () => retrievePassword(withoutRepeat(data.value)),
       followUp: () => go.replace('/pages/land/index'),
     })
 

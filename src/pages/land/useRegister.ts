@@ -1,6 +1,6 @@
 import { ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { accountApi, type RegisterForm } from '@/api/account'
+import { registerMember, type RegisterForm } from '@/api/account'
 import { go } from '@/platform/stack'
 import { runAction } from '@/shared/feedback/actionFeedback'
 import { formPasses, rule } from '@/shared/form/formRules'
@@ -33,7 +33,7 @@ export function useRegister() {
     runAction({
       check: async () => (await formPasses(form.value)) && (await consented(isAllow.value, '同意并注册')),
       loadingText: '注册账号中..',
-      request: () => accountApi.register(withoutRepeat(data.value)),
+      request: () => registerMember(withoutRepeat(data.value)),
       followUp: () => go.replace('/pages/land/index'),
     })
 

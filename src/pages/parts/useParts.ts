@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { partsApi, type Commodity } from '@/api/parts'
+import { getCommodities, type Commodity } from '@/api/parts'
 import { bridge } from '@/platform/bridge'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
@@ -25,7 +25,7 @@ export function useParts() {
 
   const list = usePagedList<Commodity>({
     perPage: 16,
-    fetch: (query) => partsApi.commodities(typeId.value ? { ...query, typeId: typeId.value } : query),
+    fetch: (query) => getCommodities(typeId.value ? { ...query, typeId: typeId.value } : query),
   })
 
   async function init(fresh = false) {

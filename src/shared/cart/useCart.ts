@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { cartApi, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
+import { clearInvalidCartLines, getCartLines, getInvalidCartLines, removeCartLine, removeCartLines, setCartLineNum, settleCart, tickAllCartLines, toggleCartLine, type AnsweredCartLine, type CartLine, type InvalidLine } from '@/api/cart'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
@@ -68,8 +68,8 @@ export function useCart(groupId?: string) {
    */
   async function getList(): Promise<void> {
     const current = latest()
-    const answer = await cartApi.lines(groupId)
-    const invalid = await cartApi.invalid(groupId)
+    const answer = await getCartLines(groupId)
+    const invalid = await getInvalidCartLines(groupId)
     if (!current()) return
     // a line whose commodity is gone stays visible, with the invalid ones, so it can still be deleted
     const lines = answer.filter((l): l is CartLine => !!l.commodity)
@@ -98,7 +98,7 @@ export function useCart(groupId?: string) {
     oldCheckbox = next
     if (id === undefined) return
     try {
-      await cartApi.toggle(id)
+      await toggleCartLine(id)
     } catch (error) {
       reportFault(error)
       return // the box keeps the tap; the next reload shows the backend's ticks
@@ -109,7 +109,7 @@ export function useCart(groupId?: string) {
   async function changeCheckAll(value: string[]): Promise<void> {
     checkboxValue2.value = value
     try {
-      await cartApi.tickAll(value.length > 0, groupId)
+      await tickAllCartLines(value.length > 0, groupId)
     } catch (error) {
       reportFault(error)
       return
@@ -117,7 +117,7 @@ export function useCart(groupId?: string) {
     await reload()
   }
 
-  const writeNum = quantityWriter<number>((id, value) => cartApi.setNum(id, value), reload)
+  const writeNum = quantityWriter<number>((id, value) => setCartLineNum(id, value), reload)
 
   /** Sends a new quantity for the line at `index`; false when refused before sending. */
   function changeCartNum(index: number, value: number): boolean {
@@ -135,7 +135,7 @@ export function useCart(groupId?: string) {
   async function deletedata(line: { id: string }): Promise<void> {
     await runAction({
       loadingText: '删除商品中..',
-      request: () => cartApi.remove(line.id),
+      request: () => removeCartLine(line.id),
       successText: '删除商品成功！',
       short: true,
       followUp: reload,
@@ -150,7 +150,7 @@ export function useCart(groupId?: string) {
     }
     await runAction({
       loadingText: '删除商品中..',
-      request: () => cartApi.removeMany(ids),
+      request: () => removeCartLines(ids),
       successText: '删除商品成功！',
       short: true,
       followUp: async () => {
@@ -164,7 +164,7 @@ export function useCart(groupId?: string) {
     await runAction({
       confirm: { title: '', content: '确定清空失效商品吗?', cancelText: '我再想想', confirmText: '删除' },
       loadingText: '清空中..',
-      request: () => cartApi.clearInvalid(groupId),
+      request: () => clearInvalidCartLines(groupId),
       reload: getList,
       successText: '清空成功！',
     })
@@ -173,7 +173,7 @@ export function useCart(groupId?: string) {
   const settlement = () =>
     runAction({
       loadingText: '结算中..',
-      request: () => cartApi.settle(groupId),
+      request: () => settleCart(groupId),
       followUp: (answer) => go.push(checkoutUrl(answer, 'cart')),
     })
 

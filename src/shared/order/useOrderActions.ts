@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { cancelApply, cancelOrder, confirmOrder, orderApi, orderLogistics, type LogisticsInfo, type PartsOrder } from '@/api/order'
+import { payPartsOrder, cancelApply, cancelOrder, confirmOrder, orderLogistics, type LogisticsInfo, type PartsOrder } from '@/api/order'
 import { go } from '@/platform/stack'
 import { actionRunning, runAction } from '@/shared/feedback/actionFeedback'
 import { runPayment } from '@/shared/payment/flow'
@@ -59,7 +59,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     return runPayment({
       key: orderActionKey(id),
       loadingText: '支付中..',
-      request: () => orderApi.pay(id, paymentMethod),
+      request: () => payPartsOrder(id, paymentMethod),
       followUp: () => {
         payShow.value = false
         return options.reload()

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { ALL_CLASSIFIES, COURSE_TYPE_LABELS, courseApi, type CourseListItem, type CourseListQuery, type CourseType } from '@/api/course'
+import { getCourseClassifies, getCourseList, ALL_CLASSIFIES, COURSE_TYPE_LABELS, type CourseListItem, type CourseListQuery, type CourseType } from '@/api/course'
 import { ALL_BRANDS, getBrands } from '@/api/demand'
 import { onReachBottom, onScreenLoad, onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
@@ -83,7 +83,7 @@ export function useAllCourses() {
   const paged = usePagedList<CourseListItem>({
     perPage: 16,
     fetch: ({ page, perPage }) =>
-      courseApi.list({ page, perPage, ...search.query.value, ...filterQuery(state(), { classifyList: classifyList.value, brandList: brandList.value }) }),
+      getCourseList({ page, perPage, ...search.query.value, ...filterQuery(state(), { classifyList: classifyList.value, brandList: brandList.value }) }),
   })
 
   /** A page; the loading page goes 150 ms after the first answer. A failure keeps the rows. */
@@ -96,7 +96,7 @@ export function useAllCourses() {
   /** The two columns, once; a failed classification request skips the brands too. */
   async function getList() {
     try {
-      classifyList.value = withAll(ALL_CLASSIFIES, await courseApi.classifies())
+      classifyList.value = withAll(ALL_CLASSIFIES, await getCourseClassifies())
       brandList.value = withAll(ALL_BRANDS, await getBrands())
     } catch (error) {
       reportFault(error)

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { courseApi, courseOpen, type CourseDetail, type CourseKey } from '@/api/course'
+import { buyCourse, getCourseInfo, courseOpen, type CourseDetail, type CourseKey } from '@/api/course'
 import { videoSource, type VideoSource } from '@/api/parts'
 import { delay } from '@/platform/feedback'
 import { useScreen } from '@/platform/screen'
@@ -86,7 +86,7 @@ export function useCourseDetail() {
   const pdfHeight = computed(() => Math.max(0, (store.safeAreaHeight ?? window.innerHeight) - 180))
 
   async function load() {
-    const answer = await courseApi.info(courseId())
+    const answer = await getCourseInfo(courseId())
     data.value = { ...answer, id: answer.id ?? courseId(), textIntro: introOf(answer) }
     // the play address is asked only for a material the member may watch
     const videoId = answer.videoInfo?.id
@@ -137,7 +137,7 @@ export function useCourseDetail() {
     const fields = sheet.paymentFields()
     const outcome = await runPayment({
       loadingText: '下单中..',
-      request: () => courseApi.buy({ courseId: courseId(), ...fields }),
+      request: () => buyCourse({ courseId: courseId(), ...fields }),
       skipPhonePayment: needsNoPhonePayment(method),
       // the next step depends on the outcome, taken below as soon as the notice shows
       followUp: () => undefined,

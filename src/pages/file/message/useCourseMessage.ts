@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { FieldRule } from 'vant'
-import { courseApi } from '@/api/course'
+import { sendCourseMessage } from '@/api/course'
 import { back } from '@/platform/stack'
 import { runAction } from '@/shared/feedback/actionFeedback'
 
@@ -35,7 +35,7 @@ export function useCourseMessage(validate: () => Promise<unknown>) {
     if (!valid) return
     const sent = await runAction({
       loadingText: '留言中..',
-      request: () => courseApi.message({ content: data.content, imgUrl: [...data.imgUrl] }),
+      request: () => sendCourseMessage({ content: data.content, imgUrl: [...data.imgUrl] }),
     })
     if (sent) back()
   }

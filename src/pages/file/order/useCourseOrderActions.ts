@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { courseApi, type CourseOrder, type CourseOrderPayMethod } from '@/api/course'
+import { cancelCourseOrder, payCourseOrder, type CourseOrder, type CourseOrderPayMethod } from '@/api/course'
 import { runAction } from '@/shared/feedback/actionFeedback'
 import { moneyText } from '@/shared/money'
 import { runPayment } from '@/shared/payment/flow'
@@ -40,7 +40,7 @@ export function useCourseOrderActions(reload: () => Promise<unknown>, chosen?: (
     return runPayment({
       key: `pay course order ${String(id)}`,
       loadingText: '支付中..',
-      request: () => courseApi.pay(id, paymentMethod),
+      request: () => payCourseOrder(id, paymentMethod),
       followUp: () => {
         payShow.value = false
         return reload()
@@ -56,7 +56,7 @@ export function useCourseOrderActions(reload: () => Promise<unknown>, chosen?: (
       key: `cancel course order ${String(order.id)}`,
       confirm: { title: '取消订单', content: '确定要取消该订单' },
       loadingText: '取消订单中..',
-      request: () => courseApi.cancel(order.id),
+      request: () => cancelCourseOrder(order.id),
       reload,
       successText: '取消成功！',
     })

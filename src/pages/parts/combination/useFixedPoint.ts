@@ -1,5 +1,5 @@
 import { shallowRef, ref } from 'vue'
-import { cartApi, fixedPointApi, type AnsweredCartLine, type Elevator, type GroupElevators, type SpecificRow } from '@/api/cart'
+import { getCartLines, getGroupElevators, setSpecificCartNum, settleCart, type AnsweredCartLine, type Elevator, type GroupElevators, type SpecificRow } from '@/api/cart'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
@@ -42,14 +42,14 @@ export function useFixedPoint(query: Record<string, string>) {
   const latestCart = latestOnly()
   async function getCart(): Promise<void> {
     const current = latestCart()
-    const lines = await cartApi.lines(groupId.value)
+    const lines = await getCartLines(groupId.value)
     if (current()) carts.value = lines
   }
 
   const getData = () => catalogue.getData(carts.value)
 
   async function onShow(): Promise<void> {
-    const groups = await fixedPointApi.groups()
+    const groups = await getGroupElevators()
     if (chosen()) {
       // the elevator must belong to one of the member's projects, and the cart is that project's
       const owner = ownerOf(groups, data.value.id ?? '')
@@ -77,7 +77,7 @@ export function useFixedPoint(query: Record<string, string>) {
   /** A row's quantity for one elevator; the project's cart is read again when the row's writes are done. */
   const writeNum = quantityWriter<{ row: SpecificRow; elevatorId: string; value: number }>(
     async (_key, { row, elevatorId, value }) => {
-      await fixedPointApi.setNum(elevatorId, row.id, value)
+      await setSpecificCartNum(elevatorId, row.id, value)
       took(row, value)
     },
     () => getCart().catch(reportFault),
@@ -104,7 +104,7 @@ export function useFixedPoint(query: Record<string, string>) {
     const elevatorId = data.value.id ?? ''
     return runAction({
       key: row,
-      request: () => fixedPointApi.setNum(elevatorId, row.id, 1),
+      request: () => setSpecificCartNum(elevatorId, row.id, 1),
       followUp: async () => {
         took(row, 1)
         await getCart().catch(reportFault)
@@ -119,7 +119,7 @@ export function useFixedPoint(query: Record<string, string>) {
   const confirmOrder = () =>
     runAction({
       loadingText: '结算中..',
-      request: () => cartApi.settle(groupId.value),
+      request: () => settleCart(groupId.value),
       followUp: (answer) => go.push(checkoutUrl(answer, 'cart')),
     })
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { CartLine, SpecificCatalogue, SpecificRow } from '@/api/cart'
-import { partsApi, type CommodityDetail } from '@/api/parts'
-import { fixedPointApi } from '@/api/cart'
+import { getCommodityDetail, type CommodityDetail } from '@/api/parts'
+import { getSpecificCatalogue } from '@/api/cart'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { latestOnly } from '@/shared/screen/latestOnly'
 
@@ -35,7 +35,7 @@ export function useSpecificCatalogue(elevatorId?: string) {
     const id = data.value.id ?? ''
     current.value = 0
     data.value = { id }
-    const answer = await fixedPointApi.catalogue(id)
+    const answer = await getSpecificCatalogue(id)
     if (!fresh()) return
     for (const category of answer.commoditys ?? []) {
       for (const row of category.commoditys) row.num = quantityFor(carts, id, row.id)
@@ -56,7 +56,7 @@ export function useSpecificCatalogue(elevatorId?: string) {
   async function showCommodity(row: SpecificRow, index: number): Promise<void> {
     let answer: CommodityDetail
     try {
-      answer = await partsApi.detail(row.id)
+      answer = await getCommodityDetail(row.id)
     } catch (error) {
       reportFault(error)
       return

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { partsApi, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
+import { addCommodityToCart, buyCommodityNow, getCommodityDetail, toggleCommodityFavorite, videoSource, type CombinationPart, type CommodityDetail, type PurchaseLine, type SkuOption, type VideoSource } from '@/api/parts'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
@@ -80,7 +80,7 @@ export function useCommodityDetail() {
 
   async function getData() {
     const newest = latest()
-    const answer = await partsApi.detail(data.value.id)
+    const answer = await getCommodityDetail(data.value.id)
     if (!newest()) return
     let record: DetailView = { ...answer }
     let choice: string[] = []
@@ -163,12 +163,12 @@ export function useCommodityDetail() {
   }
 
   const confrimCart = () =>
-    runAction({ loadingText: '加入购物车中..', request: () => partsApi.addToCart(line()), successText: '加入成功！' })
+    runAction({ loadingText: '加入购物车中..', request: () => addCommodityToCart(line()), successText: '加入成功！' })
 
   const confirmBuy = () =>
     runAction({
       loadingText: '购买中..',
-      request: () => partsApi.buyNow(line()),
+      request: () => buyCommodityNow(line()),
       followUp: (settlement) => go.push(checkoutUrl(settlement, 'buy')),
     })
 
@@ -187,7 +187,7 @@ export function useCommodityDetail() {
     runAction({
       key: collectData,
       loadingText: data.value.collection ? '取消收藏中...' : '收藏中',
-      request: () => partsApi.toggleFavorite(data.value.id),
+      request: () => toggleCommodityFavorite(data.value.id),
       followUp: () => void getData().catch(reportFault),
     })
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getAddress as fetchAddresses, type DeliveryAddress } from '@/api/address'
-import { orderApi, type BuyNowOrder, type CartOrder, type DeliveryMode, type OrderLine, type TypedSettlement } from '@/api/order'
+import { placeBuyNowOrder, placeCartOrder, type BuyNowOrder, type CartOrder, type DeliveryMode, type OrderLine, type TypedSettlement } from '@/api/order'
 import { toast } from '@/platform/feedback'
 import { go } from '@/platform/stack'
 import { reportFault } from '@/shared/feedback/actionFeedback'
@@ -164,8 +164,8 @@ export function useCheckout() {
       loadingText: '确认订单中..',
       request: async () => {
         const answer = buy
-          ? await orderApi.placeBuyNow(buyNowBody(record, addressId))
-          : await orderApi.placeCartOrder(cartOrderBody(record, addressId))
+          ? await placeBuyNowOrder(buyNowBody(record, addressId))
+          : await placeCartOrder(cartOrderBody(record, addressId))
         placed = true
         return answer
       },
