@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import AppShell from '@/platform/AppShell.vue'
 import { findRoute } from '@/platform/routing'
 import { openingsDone, push, tapTab } from '@/platform/stack'
+import { clockStopped, elapse } from './clock'
 
 /**
  * Mounts the app shell and opens one screen as the user would reach it
@@ -22,6 +23,8 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await openingsDone()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    // on a stopped clock, a timer of 0 ms set now is due 1 ms on, as in Node
+    if (clockStopped()) await elapse(1)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

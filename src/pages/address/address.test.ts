@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeliveryAddress } from '@/api/address'
 import AppShell from '@/platform/AppShell.vue'
 import { back, push, state, type OpenerListeners } from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
@@ -173,11 +174,12 @@ describe('address list', () => {
   ])('%s for three taps 10 ms apart, however quickly the answer and its reload come', async (_case, tapIt, expected) => {
     const { sent } = answerWith([row(1, true), row(2), row(3)])
     const wrapper = await open('/pages/address/index')
+    stopClock()
     for (let i = 0; i < 3; i++) {
       await tapIt(wrapper)
-      await new Promise((resolve) => setTimeout(resolve, 10))
+      await elapse(10)
     }
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await elapse(600)
     await settle()
     expect(sent).toEqual(expected)
   })

@@ -1,13 +1,18 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { CenterSummary } from '@/api/center'
 import { setInterceptor } from '@/platform/stack'
+import { BOX_LOADERS } from './boxes'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
+
+// the boxes' code is in before the clock stops: a first import takes real time
+beforeAll(() => Promise.all(Object.values(BOX_LOADERS).map((load) => load())))
 
 const MEMBER = { id: 3, name: '王芳', nickname: '王经理', phone: '13800000003', avatar: '', sex: '保密', birthday: '1990-01-01' }
 
@@ -33,8 +38,11 @@ function answer(roles: { identity: string; companyRole?: string[] }, info: Cente
 }
 
 async function openCenter(): Promise<VueWrapper> {
+  stopClock()
   const wrapper = await mountScreen('/pages/center/index')
-  await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+  // the loading page stays 150 ms past the load
+  await elapse(150)
+  expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
   return wrapper
 }
 

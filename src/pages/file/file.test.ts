@@ -4,6 +4,7 @@ import type { CourseListItem } from '@/api/course'
 import type { Banner } from '@/api/home'
 import { bridge } from '@/platform/bridge'
 import { state } from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -44,9 +45,13 @@ function tabBackend(options: { banners?: Banner[] | 'fail'; hot?: CourseListItem
 describe('materials tab', () => {
   it('asks banners, hot and latest in turn at every show, and lifts the logo page 150 ms after', async () => {
     const log = tabBackend({ hot: [course(1)], latest: [course(2, { price: 990, sales: 5 }), course(3)] })
+    stopClock()
     const wrapper = await mountScreen('/pages/file/index')
     expect(wrapper.find('[data-testid="loading-cover"] img').attributes('src')).toBe('/static/logo.png')
-    await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+    await elapse(140)
+    expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(true)
+    await elapse(10)
+    expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
     expect(log).toEqual([
       'POST /api/index/get-banner {"typeId":"63a15b4410ab3741be0088fe"}',
       'GET /elevator/index/course-list?isHot=true&perPage=10&page=1',
@@ -61,8 +66,9 @@ describe('materials tab', () => {
 
   it('keeps the logo page and asks nothing more when the banners fail', async () => {
     const log = tabBackend({ banners: 'fail' })
+    stopClock()
     const wrapper = await mountScreen('/pages/file/index')
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await elapse(250)
     expect(log).toHaveLength(1)
     expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(true)
   })

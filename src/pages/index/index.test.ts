@@ -6,6 +6,7 @@ import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
 import { back, state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -50,14 +51,15 @@ function serve(options: { banners?: Banner[] | 'fail'; feed?: unknown } = {}) {
 }
 
 const cover = () => document.querySelector('[data-testid="loading-cover"]')
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const top = () => state.stack[state.stack.length - 1]
 
-/** Opens the tab and waits for its loading page to lift (200 ms after the feed, later on a busy machine). */
+/** Opens the tab on a stopped clock and lets its loading page go. */
 async function openHome() {
+  stopClock()
   const wrapper = await mountScreen('/pages/index/index')
-  await wait(220)
-  await vi.waitFor(() => expect(cover()).toBeNull(), { timeout: 3000 })
+  // the feed is drawn a frame after it comes; the page goes 200 ms after that
+  await elapse(210)
+  expect(cover()).toBeNull()
   return wrapper
 }
 
@@ -93,9 +95,12 @@ describe('home tab', () => {
 
   it('asks no feed when the banners fail and lifts the loading page 200 ms later', async () => {
     const requests = serve({ banners: 'fail' })
+    stopClock()
     const wrapper = await mountScreen('/pages/index/index')
     expect(cover()).not.toBeNull()
-    await wait(220)
+    await elapse(190)
+    expect(cover()).not.toBeNull()
+    await elapse(10)
     expect(cover()).toBeNull()
     expect(requests).toEqual(['POST /api/index/get-banner'])
     expect(toasts(log)).toEqual(['轮播图加载失败'])

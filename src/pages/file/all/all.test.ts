@@ -1,7 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CourseListItem } from '@/api/course'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { filterQuery, highlights, type FilterState } from './useAllCourses'
@@ -59,8 +60,11 @@ function allBackend(items: CourseListItem[] = rows(2)) {
 }
 
 async function open() {
+  stopClock()
   const wrapper = await mountScreen('/pages/file/all/index')
-  await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+  // the loading page stays 150 ms past the first page
+  await elapse(150)
+  expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
   return wrapper
 }
 const nav = async (wrapper: VueWrapper, name: string) => {

@@ -6,6 +6,7 @@ import type { RoleInfo } from '@/api/role'
 import { bridge } from '@/platform/bridge'
 import { state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -124,8 +125,11 @@ async function open(id = '7') {
   const store = useAppStore()
   store.set('Authorization', 'Bearer demo-token-1')
   store.set('safeAreaHeight', 700)
+  stopClock()
   const wrapper = await mountScreen(`/pages/file/detail/index?id=${id}`)
-  await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+  // the loading page stays 100 ms past the record
+  await elapse(100)
+  expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
   return wrapper
 }
 
@@ -248,9 +252,11 @@ describe('material detail', () => {
     await tapBuy(wrapper)
     await tapRow(wrapper, '微信支付')
     await confirmButton(wrapper).trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await confirmButton(wrapper).trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.rich-text').exists()).toBe(true))
+    await elapse(100)
+    await settle()
+    expect(wrapper.find('.rich-text').exists()).toBe(true)
     expect(log.filter((l) => l.startsWith('POST /elevator/my-courses'))).toEqual(['POST /elevator/my-courses {"courseId":"7","paymentMethod":"wechat"}'])
     expect(pay).toHaveBeenCalledWith('alipay', { orderNo: 'KC1' })
     expect(toasts(feedback)).toEqual(['支付成功！'])

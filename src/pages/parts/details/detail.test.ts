@@ -7,6 +7,7 @@ import { bridge } from '@/platform/bridge'
 import { push, setInterceptor } from '@/platform/stack'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -93,8 +94,11 @@ async function open(id: string) {
   const store = useAppStore()
   store.set('Authorization', 'Bearer demo-token-1')
   store.set('userInfo', { phone: '13800000001' })
+  stopClock()
   const wrapper = await mountScreen(`/pages/parts/details/index?id=${id}`)
-  await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+  // the loading page stays 200 ms past the record
+  await elapse(200)
+  expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
   return wrapper
 }
 
@@ -147,8 +151,9 @@ describe('commodity detail', () => {
 
   it('stays on its loading page with the backend\'s message for a commodity that does not exist', async () => {
     detailBackend(single)
+    stopClock()
     const wrapper = await mountScreen('/pages/parts/details/index?id=404')
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    await elapse(300)
     expect(toasts(feedback)).toEqual(['商品不存在或已删除'])
     expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(true)
   })
@@ -311,7 +316,7 @@ describe('commodity detail', () => {
     expect((sheet(wrapper).find('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
 
     // a tap half a second later is a new intent
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    await elapse(500)
     await wrapper.find('[data-testid="favorite"]').trigger('click')
     await settle()
     expect(feedback).toContainEqual({ kind: 'loading', text: '取消收藏中...' })
@@ -324,9 +329,9 @@ describe('commodity detail', () => {
     server.use(http.post(backend('elevator/index/commodity-favorite'), async () => (log.push('POST favorite'), await delay(150), HttpResponse.json({ data: {} }))))
     const wrapper = await open('1002')
     await wrapper.find('[data-testid="favorite"]').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await wrapper.find('[data-testid="favorite"]').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await elapse(200)
     await settle()
     expect(log.filter((l) => l === 'POST favorite')).toHaveLength(1)
   })

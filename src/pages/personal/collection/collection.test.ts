@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Favorite } from '@/api/favorite'
 import * as feedback from '@/platform/feedback'
 import * as stack from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { reachBottom } from '@/test/screen'
@@ -70,11 +71,12 @@ describe('favourites', () => {
     answerWith([favorite(1001, 7)])
     const w = await mountScreen('/pages/personal/collection/index')
     steps.length = 0
+    stopClock()
     await deleteButton(w, 0).trigger('click')
     await settle()
     expect(steps).toEqual(['loading 取消收藏中..', 'POST del-favorite 1001', 'loadingHidden', 'toast 取消收藏成功！ success 500'])
     expect(cards(w)).toHaveLength(1)
-    await new Promise((resolve) => setTimeout(resolve, 550))
+    await elapse(550)
     await settle()
     expect(steps.slice(4)).toEqual(['GET page=1&perPage=15'])
     expect(cards(w)).toHaveLength(0)
@@ -85,11 +87,12 @@ describe('favourites', () => {
     answerWith([favorite(1001, 7), favorite(1002, 3)])
     const w = await mountScreen('/pages/personal/collection/index')
     steps.length = 0
+    stopClock()
     for (let i = 0; i < 3; i++) {
       await deleteButton(w, 0)?.trigger('click')
-      await new Promise((resolve) => setTimeout(resolve, 10))
+      await elapse(10)
     }
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await elapse(600)
     await settle()
     expect(steps.filter((s) => s.startsWith('POST') || s.startsWith('toast'))).toEqual(['POST del-favorite 1001', 'toast 取消收藏成功！ success 500'])
     expect(cards(w).map((c) => c.text())).toEqual(['层门门锁装置 GS-3'])
@@ -99,8 +102,9 @@ describe('favourites', () => {
     answerWith([favorite(1001, 7)], true)
     const w = await mountScreen('/pages/personal/collection/index')
     steps.length = 0
+    stopClock()
     await deleteButton(w, 0).trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 550))
+    await elapse(550)
     await settle()
     expect(steps).toEqual(['loading 取消收藏中..', 'POST del-favorite 1001', 'loadingHidden', 'toast 该收藏不存在或已取消 none 1500'])
     expect(cards(w)).toHaveLength(1)

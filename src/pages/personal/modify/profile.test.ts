@@ -6,6 +6,7 @@ import { uploadImage } from '@/api/upload'
 import { push, state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
+import { elapse, stopClock } from '@/test/clock'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { formatDay, parseBirthday, useProfile } from './useProfile'
@@ -89,6 +90,7 @@ describe('profile screen', () => {
   it('saves every field of the record with the edits, stores it, tells "修改成功！" for 500 ms and goes back', async () => {
     const saved = serve()
     const wrapper = await openProfile()
+    stopClock()
     expect(nameInput(wrapper).element.value).toBe('张伟')
     await nameInput(wrapper).setValue('张大伟')
     await wrapper.findAll('.van-radio')[2].trigger('click')
@@ -101,7 +103,9 @@ describe('profile screen', () => {
     ])
     expect(useAppStore().userInfo).toMatchObject({ name: '张大伟', sex: '保密', level: 3 })
     expect(state.stack).toHaveLength(2) // goes back only after the notice
-    await new Promise((resolve) => setTimeout(resolve, 520))
+    await elapse(490)
+    expect(state.stack).toHaveLength(2)
+    await elapse(30)
     expect(state.stack.map((e) => e.route.path)).toEqual(['pages/news/index'])
   })
 
@@ -115,12 +119,13 @@ describe('profile screen', () => {
       }),
     )
     const wrapper = await openProfile()
+    stopClock()
     await wrapper.find('.profile__bar button').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await wrapper.find('.profile__bar button').trigger('click')
     // another screen comes on top before the answer
     await push('/pages/news/index')
-    await new Promise((resolve) => setTimeout(resolve, 800))
+    await elapse(800)
     await settle()
     expect(saved).toHaveLength(1)
     expect(state.stack.map((e) => e.route.path)).toEqual(['pages/news/index', 'pages/personal/modify/index', 'pages/news/index'])

@@ -1,0 +1,35 @@
+import { onTestFinished, vi } from 'vitest'
+
+/**
+ * Stops the clock for the rest of the test: `setTimeout` and `Date` move only
+ * by `elapse()`, so a test about time says how long passes and waits for none of it.
+ * Requests, frames and promises still run for real.
+ */
+export function stopClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  stopped = true
+  onTestFinished(() => {
+    vi.useRealTimers()
+    stopped = false
+  })
+}
+
+let stopped = false
+
+/** Whether the test runs on the stopped clock. */
+export const clockStopped = () => stopped
+
+/** A turn of the real event loop, in which answers already on their way come in. */
+export const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/** Time goes by in steps this long, with a real turn after each for the answers in flight. */
+const STEP_MS = 10
+
+/** Lets `ms` pass on the stopped clock, firing each timer that falls due on the way. */
+export async function elapse(ms: number): Promise<void> {
+  await realTurn()
+  for (let left = ms; left > 0; left -= STEP_MS) {
+    await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, left))
+    await realTurn()
+  }
+}
