@@ -6,6 +6,7 @@ import type { DeliveryAddress, RegionNode } from '@/api/address'
 import AppShell from '@/platform/AppShell.vue'
 import { push, state } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
@@ -182,11 +183,12 @@ describe('address editor', () => {
       }),
     )
     const wrapper = await openEditor(JSON.stringify(saved))
+    stopClock()
     await type(wrapper, '手机号', '+86 139-1234-5678')
     await save(wrapper)
     // another screen comes on top while the save is on its way
     await push('/pages/edit/index')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await elapse(200)
     await settle()
     expect(sent).toEqual([expect.objectContaining({ id: 7, phone: '13912345678' })])
     expect(state.stack.map((e) => e.route.path)).toEqual(['pages/address/index', 'pages/edit/index', 'pages/edit/index'])
@@ -195,6 +197,7 @@ describe('address editor', () => {
   it('edits an address: title "编辑地址", the form and picker filled, its id sent; a refused save stays', async () => {
     const { sent, refuse } = answer()
     const wrapper = await openEditor(JSON.stringify(saved))
+    stopClock()
     expect(wrapper.find('.title-bar__title').text()).toBe('编辑地址')
     expect(input(wrapper, '收货人').element.value).toBe('刘洋')
     expect(input(wrapper, '详细地址').element.value).toBe('张江路 665 号')
@@ -209,7 +212,7 @@ describe('address editor', () => {
     expect(input(wrapper, '详细地址').element.value).toBe('碧波路 690 号')
 
     refuse.clear()
-    await new Promise((resolve) => setTimeout(resolve, 500)) // past the button's throttle
+    await elapse(500) // past the button's throttle
     await save(wrapper)
     await vi.waitFor(() => expect(top()).toBe('pages/address/index'))
     const body = { id: 7, name: '刘洋', phone: '13912345678', districtId: '310115', address: '碧波路 690 号', isDefault: true }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CartLine, InvalidLine } from '@/api/cart'
 import AppShell from '@/platform/AppShell.vue'
 import { currentEntry, push } from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
@@ -182,13 +183,14 @@ describe('ordinary cart', () => {
   it('shows the newest reload when an older one answers last', async () => {
     const { log, slow } = cartBackend([line('1', 100, 1, false), line('2', 100, 1, false)])
     const w = await open('/pages/parts/shopping/index')
+    stopClock()
     // the first tap's reload is slow; the second tap's reload starts later and answers first
     slow.set('get-invalid', 80)
     await rows(w)[0].find('.van-checkbox').trigger('click')
     await flushPromises()
     slow.delete('get-invalid')
     await rows(w)[1].find('.van-checkbox').trigger('click')
-    await new Promise((r) => setTimeout(r, 150))
+    await elapse(150)
     await settle()
     expect(log.filter((l) => l.startsWith('POST'))).toEqual(['POST checked {"id":"1"}', 'POST checked {"id":"2"}'])
     expect(ticks(w)).toEqual([true, true])
@@ -219,12 +221,13 @@ describe('ordinary cart', () => {
   it('sends a line\'s quantities one after another, so the last of two quick taps wins over a slow answer', async () => {
     const { log, slow } = cartBackend([line('1', 100, 2, true)])
     const w = await open('/pages/parts/shopping/index')
+    stopClock()
     log.length = 0
     slow.set('cart/1', 150)
     await stepperOf(w, 0).find('.van-stepper__plus').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await elapse(30)
     await stepperOf(w, 0).find('.van-stepper__plus').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await elapse(400)
     await settle()
     expect(log).toEqual(['PUT cart/1 {"num":3}', 'PUT cart/1 {"num":4}', 'GET carts', 'GET get-invalid'])
     expect(bar(w)).toContain('结算(4)')
@@ -240,6 +243,7 @@ describe('ordinary cart', () => {
   ])('sends %s once for two taps 10 ms apart, the answer taking %s ms', async (_case, ms, tapIt, sent) => {
     const { log, slow } = cartBackend([line('1', 100, 1, true), line('2', 100, 1, true)])
     const w = await open('/pages/parts/shopping/index')
+    stopClock()
     if (sent === 'POST dels') {
       await w.find('.cart__toggle').trigger('click')
       await settle()
@@ -247,9 +251,9 @@ describe('ordinary cart', () => {
     log.length = 0
     slow.set(sent.split(' ')[1], ms)
     await tapIt(w)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await tapIt(w)
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await elapse(700)
     await settle()
     expect(log.filter((l) => l.startsWith(sent))).toHaveLength(1)
   })
@@ -278,11 +282,12 @@ describe('ordinary cart', () => {
   it('batch-deletes the ticked lines and leaves edit mode, but refuses an empty selection', async () => {
     const { log } = cartBackend([line('1', 100, 1, false), line('2', 100, 1, true), line('3', 100, 1, true)])
     const w = await open('/pages/parts/shopping/index')
+    stopClock()
     await w.find('.cart__toggle').trigger('click')
     expect(bar(w)).toBe('全选批量删除')
     log.length = 0
     await button(w, '批量删除').trigger('click')
-    await new Promise((r) => setTimeout(r, 550))
+    await elapse(550)
     await settle()
     expect(log).toEqual(['POST dels {"ids":["2","3"]}', 'GET carts', 'GET get-invalid'])
     expect(toasts(feedback)).toEqual(['删除商品成功！'])

@@ -6,6 +6,7 @@ import { bridge } from '@/platform/bridge'
 import { onFeedback } from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
 import { resetPayments } from '@/shared/payment/flow'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { partsOrder } from '@/test/partsOrder'
@@ -128,12 +129,13 @@ describe('approval list', () => {
     const sent = answer()
     vi.spyOn(bridge, 'requestPayment').mockRejectedValue(new Error('cancelled'))
     const w = await mountScreen('/pages/personal/order/index')
+    stopClock()
     await audit(w, '1')
     await choose('审核不通过')
     await typeRemark('先不买')
     await confirm()
     // past the hold that keeps one tap from deciding twice
-    await new Promise((r) => setTimeout(r, 520))
+    await elapse(520)
     await audit(w, '1')
     expect(popup().querySelector('.van-radio[aria-checked="true"]')?.textContent).toBe('审核不通过')
     expect(popup().querySelector('textarea')!.value).toBe('')
@@ -150,14 +152,15 @@ describe('approval list', () => {
   it('sends one decision for taps 10 ms apart, and keeps the popup as filled when it is refused', async () => {
     const sent = answer({ fail: true, slow: 40 })
     const w = await mountScreen('/pages/personal/order/index')
+    stopClock()
     await audit(w, '1')
     await choose('审核不通过')
     await typeRemark('重复')
     const button = popup().querySelector('.confirm-popup__button') as HTMLElement
     button.click()
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
     button.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await elapse(80)
     await settle()
     expect(sent).toHaveLength(1)
     expect(steps.slice(-2)).toEqual(['loadingHidden', 'toast 订单已审核，请刷新后重试'])

@@ -8,6 +8,7 @@ import { COMPANY_APPROVAL } from '@/api/types'
 import PaymentSheet from '@/shared/payment/PaymentSheet.vue'
 import PictureUploader from '@/shared/form/PictureUploader.vue'
 import PurchaserPicker from '@/shared/payment/PurchaserPicker.vue'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -105,13 +106,14 @@ describe('publish a demand', () => {
   it('takes the address message away when a place is picked, and still looks the district up at the press', async () => {
     const sent = answer()
     const w = await mountScreen('/pages/service/publish/index')
+    stopClock()
     await press(w)
     expect(errors(w)).toContain('请选择地址')
     await fill(w)
     expect(errors(w)).toEqual([])
     expect(sent.reGeo).toBe(0)
     // past the button's half-second throttle
-    await new Promise((r) => setTimeout(r, 550))
+    await elapse(550)
     await press(w)
     expect(sent.reGeo).toBe(1)
     expect(sheet(w).props('show')).toBe(true)
@@ -152,6 +154,7 @@ describe('publish a demand', () => {
     vi.spyOn(bridge, 'requestPayment').mockResolvedValue()
     const switched = vi.spyOn(stack.go, 'switchTab').mockResolvedValue(true)
     const w = await mountScreen('/pages/service/publish/index')
+    stopClock()
     await fill(w)
     await press(w)
     await press(w)
@@ -161,7 +164,7 @@ describe('publish a demand', () => {
     expect(sheet(w).find('.pay-sheet__amount').text()).toBe('订单金额:￥200')
 
     sheet(w).vm.$emit('confirm')
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
     sheet(w).vm.$emit('confirm')
     await vi.waitFor(() => expect(switched).toHaveBeenCalledWith('/pages/service/index'))
     expect(sent.bodies).toEqual([
