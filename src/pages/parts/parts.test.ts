@@ -5,6 +5,7 @@ import type { Commodity } from '@/api/parts'
 import type { RoleInfo } from '@/api/role'
 import { back, currentEntry, push } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -63,6 +64,7 @@ async function showAgain() {
 describe('parts tab', () => {
   it('lists the first page under the loading page, then shows cards with style/500 pictures, prices and buyers', async () => {
     const log = catalogue(rows(3))
+    stopClock()
     const wrapper = await mountScreen('/pages/parts/index')
     expect(log).toEqual(['commodity {"page":"1","perPage":"16"}'])
     expect(cards(wrapper)).toHaveLength(3)
@@ -70,7 +72,9 @@ describe('parts tab', () => {
     expect(cards(wrapper)[1].text()).toContain('￥19.8')
     expect(cards(wrapper)[1].text()).toContain('2人付款')
     expect(cards(wrapper)[0].find('img').attributes('src')).toBe('/pic/1.svg?x-oss-process=style/500')
-    await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+    // the loading page stays 150 ms past the first page
+    await elapse(150)
+    expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
     expect(text(wrapper)).toContain('没有更多了～')
     expect(text(wrapper)).toContain('通用商品')
     expect(text(wrapper)).toContain('分类')
@@ -113,8 +117,11 @@ describe('parts tab', () => {
     logIn()
     const log = catalogue(rows(1))
     server.use(http.get(backend('elevator/my/get-role'), () => (log.push('role'), HttpResponse.json({ data: { status: 401, message: '请先登录' } }, { status: 401 }))))
+    stopClock()
     const wrapper = await mountScreen('/pages/parts/index')
-    await vi.waitFor(() => expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false))
+    // the loading page stays 150 ms past the first page
+    await elapse(150)
+    expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(false)
     expect(log).toEqual(['role', 'commodity {"page":"1","perPage":"16"}'])
     expect(cards(wrapper)).toHaveLength(1)
     expect(text(wrapper)).not.toContain('定点商品')

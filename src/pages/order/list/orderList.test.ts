@@ -7,6 +7,7 @@ import * as feedback from '@/platform/feedback'
 import { currentEntry } from '@/platform/stack'
 import { resetPayments } from '@/shared/payment/flow'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { partsOrder } from '@/test/partsOrder'
@@ -15,6 +16,8 @@ import { orderTabs } from './useOrderList'
 const server = useMockBackend()
 const steps: string[] = []
 beforeEach(() => {
+  // the taps and slow answers below are timed on a stopped clock
+  stopClock()
   steps.length = 0
   return feedback.onFeedback((r) => steps.push(r.kind === 'toast' ? `toast ${r.text}` : r.kind === 'loading' ? `loading ${r.text}` : r.kind === 'modal' ? `modal ${r.content}` : r.kind))
 })
@@ -59,10 +62,10 @@ const button = (w: VueWrapper, text: string) => w.findAll('.order-actions__butto
 const tap = async (el: { trigger: (e: string) => Promise<void> }, times = 1) => {
   for (let i = 0; i < times; i++) {
     await el.trigger('click')
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
   }
   // past the slow answers of the backend
-  await new Promise((r) => setTimeout(r, 80))
+  await elapse(80)
   await settle()
 }
 
@@ -168,9 +171,9 @@ describe('order list', () => {
     )
     const w = await mountScreen('/pages/order/list/index?status=3')
     await w.findAll('.van-tab').find((t) => t.text() === '全部')!.trigger('click')
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
     await w.findAll('.van-tab').find((t) => t.text() === '待收货')!.trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    await elapse(120)
     await settle()
     expect(steps.slice(1)).toEqual(['GET page=1&perPage=15', 'GET page=1&perPage=15&status=shipped'])
     expect(cards(w)).toHaveLength(8)
@@ -226,9 +229,9 @@ describe('order list', () => {
     steps.length = 0
     const confirm = popup().querySelector('.confirm-popup__button') as HTMLElement
     confirm.click()
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
     confirm.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await elapse(60)
     await settle()
     expect(steps).toEqual(['loading 支付中..', 'POST order-pay {"id":"1","paymentMethod":"wechat"}', 'loadingHidden', 'toast 支付失败！', 'GET page=1&perPage=15'])
     expect(pay).toHaveBeenCalledOnce()

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadImage } from '@/api/upload'
 import { currentEntry, push } from '@/platform/stack'
 import { withData } from '@/shared/screen/queryData'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -39,6 +40,8 @@ function answer(options: { fail?: boolean; slow?: number } = {}) {
 
 /** The list below, the refund form above it. */
 async function open() {
+  // the taps and the answers are timed on a stopped clock
+  stopClock()
   const w = await mountScreen('/pages/order/list/index?status=2')
   await push(withData('/pages/order/refund/index', partsOrder('7', 'undelivered', { payAmount: 9900 })))
   await settle()
@@ -48,9 +51,9 @@ const submit = async (w: VueWrapper, times = 1) => {
   const button = w.findAll('button').find((b) => b.text() === '提交申请')!
   for (let i = 0; i < times; i++) {
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 10))
+    await elapse(10)
   }
-  await new Promise((r) => setTimeout(r, 60))
+  await elapse(60)
   await settle()
 }
 async function chooseReason(w: VueWrapper, index: number) {

@@ -6,6 +6,7 @@ import type { AnsweredCartLine, GroupElevators, SpecificCatalogue } from '@/api/
 import { bridge } from '@/platform/bridge'
 import AppShell from '@/platform/AppShell.vue'
 import { push, state } from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
@@ -295,12 +296,13 @@ describe('fixed-point goods', () => {
       }),
     )
     const w = await open()
+    stopClock()
     // the second touch lands where the button is, if it is still shown
     const tapSettle = () => w.findAll('button').find((b) => b.text() === '立即结算' && b.isVisible())?.trigger('click')
     await tapSettle()
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await tapSettle()
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await elapse(150)
     await settle()
     expect(log.filter((l) => l.startsWith('POST settlement'))).toHaveLength(1)
     expect(state.stack.filter((e) => e.route.path === 'pages/parts/order/index')).toHaveLength(1)
@@ -310,11 +312,12 @@ describe('fixed-point goods', () => {
     const { log } = fixedPointBackend([project('2001', '阳光花园小区', lift('3001', 'DT-001'))])
     const w = await open()
     log.length = 0
+    stopClock()
     const touch = async () => {
       const row = w.findAll('.goods-row')[0]
       const target = row.find('.goods-row__add').exists() ? row.find('.goods-row__add') : row.find('.van-stepper__plus')
       await target.trigger('click')
-      await new Promise((resolve) => setTimeout(resolve, 10))
+      await elapse(10)
     }
     for (let i = 0; i < 3; i++) await touch()
     await settle()

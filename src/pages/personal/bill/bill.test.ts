@@ -5,6 +5,7 @@ import type { Bill, BillDetail } from '@/api/bill'
 import * as feedback from '@/platform/feedback'
 import { currentEntry, push } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
+import { elapse, stopClock } from '@/test/clock'
 import { backend, pageOf, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -110,6 +111,7 @@ describe('bill list', () => {
     const bills = [bill(3, 'unchecked'), bill(4, 'unchecked', { billMonth: '202412' })]
     const log = answerWith(bills, { slowCheck: 80 })
     const w = await mountScreen('/pages/personal/bill/index')
+    stopClock()
     await tab(w, '未核对').trigger('click')
     await settle()
 
@@ -123,9 +125,9 @@ describe('bill list', () => {
     const toastShown = vi.spyOn(feedback, 'toast')
     for (let i = 0; i < 3; i++) {
       await button(cards(w)[0], '账单核查')!.trigger('click')
-      await new Promise((r) => setTimeout(r, 10))
+      await elapse(10)
     }
-    await new Promise((r) => setTimeout(r, 120))
+    await elapse(120)
     await settle()
     expect(log).toEqual(['check 3', 'list page=1&perPage=15&status=unchecked'])
     expect(dialogs.at(-1)).toBe('核查 确定已核对该账单？')

@@ -3,6 +3,7 @@ import { delay, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { StaffMember } from '@/api/project'
 import { push, state } from '@/platform/stack'
+import { elapse, stopClock } from '@/test/clock'
 import { answer, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -53,15 +54,16 @@ describe('project technicians', () => {
 
   it('sends the ticked ids in row order once, however fast the taps, and goes back', async () => {
     const { w, log } = await open([])
+    stopClock()
     await rows(w)[2].trigger('click')
     await rows(w)[0].trigger('click')
     await rows(w)[1].trigger('click')
     await rows(w)[1].trigger('click')
     expect(ticks(w)).toEqual(['quan2.png', 'quan.png', 'quan2.png'])
     await confirm(w).trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await elapse(10)
     await confirm(w).trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await elapse(100)
     await settle()
     expect(log.filter((l) => !l.includes('get-'))).toEqual(['POST elevator/my/set-technician {"groupId":"2002","staffId":[11,13]}'])
     expect(feedback.filter((r) => r.kind === 'loading').map((r) => r.text)).toEqual(['设置技术员工中..'])
@@ -85,9 +87,10 @@ describe('project technicians', () => {
 
   it('stays with its ticks when the assignment is refused', async () => {
     const { w } = await open([], { refuse: '只能分配技术员工' })
+    stopClock()
     await rows(w)[0].trigger('click')
     await confirm(w).trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await elapse(100)
     await settle()
     expect(toasts(feedback)).toEqual(['只能分配技术员工'])
     expect(state.stack.at(-1)?.route.path).toBe('pages/project/add/index')

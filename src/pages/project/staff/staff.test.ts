@@ -5,6 +5,7 @@ import type { FoundMember, StaffForm, StaffMember } from '@/api/project'
 import { bridge } from '@/platform/bridge'
 import * as stack from '@/platform/stack'
 import { withData } from '@/shared/screen/queryData'
+import { elapse, stopClock } from '@/test/clock'
 import { answer, pageOf, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -22,7 +23,6 @@ const cards = (w: VueWrapper) => w.findAll('.staff')
 const buttonsOf = (w: VueWrapper) => cards(w).map((c) => c.findAll('button').map((b) => b.text()))
 const tapButton = (w: VueWrapper, row: number, text: string) => cards(w)[row].findAll('button').find((b) => b.text() === text)!.trigger('click')
 const dialogButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)!
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function staffBackend(rows: StaffMember[] = ROWS, refuse = false) {
   const company = [...rows]
@@ -246,6 +246,8 @@ describe('staff confirmation', () => {
     await stack.push(withData('/pages/project/staff/detail', form))
     await settle()
     log.length = 0
+    // the taps and the slow save are timed on a stopped clock
+    stopClock()
     return { w, log }
   }
   const save = (w: VueWrapper) => w.find('.staff-confirm button')
@@ -258,9 +260,9 @@ describe('staff confirmation', () => {
     expect(w.find('.staff-confirm .staff-card').text()).toBe(`${form.name}昵称：${form.nickname}电话：${form.phone}角色：${form.role.map((r) => ({ finance: '财务', technician: '技术', purchase: '采购' })[r as 'finance']).join('')}`)
     expect(save(w).text()).toBe('添加')
     await save(w).trigger('click')
-    await wait(10)
+    await elapse(10)
     await save(w).trigger('click')
-    await wait(80)
+    await elapse(80)
     await settle()
     expect(log.filter((l) => !l.includes('member-info'))).toEqual([`POST elevator/my/${path} ${JSON.stringify(form)}`])
     expect(stack.state.stack.at(-1)?.route.path).toBe('pages/project/staff/search')
@@ -270,7 +272,7 @@ describe('staff confirmation', () => {
   it('shows the added user as staff on the search it returns to', async () => {
     const { w } = await openConfirmation(ADD)
     await save(w).trigger('click')
-    await wait(80)
+    await elapse(80)
     await settle()
     expect(w.find('.staff-search .staff-card').text()).toContain('角色：财务采购')
     expect(w.findAll('.staff-search button')).toHaveLength(0)
@@ -290,7 +292,7 @@ describe('staff confirmation', () => {
   it('stays open with its button when the save fails', async () => {
     const { w } = await openConfirmation(ADD, true)
     await save(w).trigger('click')
-    await wait(80)
+    await elapse(80)
     await settle()
     expect(toasts(feedback)).toEqual(['该用户已是员工'])
     expect(stack.state.stack.at(-1)?.route.path).toBe('pages/project/staff/detail')
