@@ -125,10 +125,13 @@ function demoBackendProxy(): VitePlugin {
  * while the file streams in, off the main thread, instead of one by one on the
  * main thread as start-up first calls them.
  */
+/** The package that the start-up fetches after the first file: the HTTP client's. */
+const START_UP_PACKAGE = /[\\/]node_modules[\\/]axios[\\/]/
+
 function compileOnLoad(): VitePlugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
   const atStart = (chunk: { isEntry: boolean; moduleIds: string[] }) =>
-    chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id))
+    chunk.isEntry || chunk.moduleIds.some((id) => START_UP_PACKAGE.test(id))
   return {
     name: 'compile-on-load',
     apply: 'build',
@@ -184,11 +187,43 @@ function precompress(): VitePlugin {
   }
 }
 
+/**
+ * The code after the first screen, in few files of more than a network packet:
+ * a first open waits for one or two files, not for a chain of small ones (a
+ * screen, each control of the kit, each shared piece). A screen comes with
+ * the screens of its own folder (a list with its detail); the kit's controls
+ * and the shared pieces that the later screens use are grouped by the screens
+ * that use them, small groups merged into their nearest. What the first
+ * screen needs stays out of the groups, in the first files, which do not grow.
+ */
+function laterCodeGroups() {
+  const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url))
+  /** Areas whose screens go together: the address book opens its form. */
+  const together: Record<string, string> = { address: 'edit' }
+  /** The area of a screen's module: its first folder below the pages. */
+  const area = (id: string) => {
+    const top = relative(pagesDir, id).split(/[\\/]/)[0]
+    return together[top] ?? top
+  }
+  return {
+    groups: [
+      // what the first screen loads stays in the first file
+      { name: 'index', tags: ['$initial' as const], priority: 4 },
+      { name: 'index', test: /rolldown[\\/]runtime/, priority: 4 },
+      { debugName: 'screens', name: area, test: /[\\/]src[\\/]pages[\\/]/, priority: 3 },
+      { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+      // the app's own pieces, pictures and the packages they use; the HTTP client's comes at start-up, on its own
+      { name: 'shared', test: (id: string) => !START_UP_PACKAGE.test(id), priority: 1 },
+    ],
+    includeDependenciesRecursively: false,
+  }
+}
+
 export default defineConfig({
   plugins: [vue(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
-  build: { chunkSizeWarningLimit: 1200 },
+  build: { chunkSizeWarningLimit: 1200, rolldownOptions: { output: { codeSplitting: laterCodeGroups() } } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],
