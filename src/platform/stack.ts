@@ -137,7 +137,7 @@ export async function openingsDone(): Promise<void> {
  * whether the screen opened.
  */
 export const go = {
-  push: (url: string, options?: { events?: OpenerListeners }) => settle(push(url, options)),
+  push: (url: string, options?: PushOptions) => settle(push(url, options)),
   replace: (url: string) => settle(replace(url)),
   switchTab: (url: string) => settle(switchTab(url)),
   relaunch: (url: string) => settle(relaunch(url)),
@@ -171,17 +171,30 @@ let pushing = 0
  */
 const PUSH_HOLD_MS = 3000
 
+export interface PushOptions {
+  events?: OpenerListeners
+  /**
+   * A question the opening waits for beside the screen's code (a role, say),
+   * asked at once rather than before the push: false, or a failure, closes
+   * the frame again; the check gives its own notice.
+   */
+  check?: () => Promise<boolean>
+}
+
 /** While one push is loading its screen, a second tap's push opens nothing. */
-export function push(url: string, options: { events?: OpenerListeners } = {}): Promise<void> {
+export function push(url: string, options: PushOptions = {}): Promise<void> {
   if (pushing && Date.now() - pushing < PUSH_HOLD_MS) return Promise.reject(new OpenError(`push ${url} dropped: another screen is opening`))
   const mine = Date.now()
   pushing = mine
   return open('push', url, async () => {
     notATab(url)
     const entry = createEntry(url, options.events)
+    const checked = options.check?.().then((passed) => {
+      if (!passed) throw new OpenError(`push ${url} stopped by its check`)
+    })
     setStack([...state.stack, entry])
     try {
-      await loaded(entry)
+      await Promise.all([loaded(entry), checked])
     } catch (error) {
       // the frame leaves with its loading page
       if (state.stack.includes(entry)) setStack(state.stack.filter((shown) => shown !== entry))
