@@ -105,6 +105,34 @@ function vantVariablesFirst(): VitePlugin {
   }
 }
 
+/**
+ * `virtual:screen-links`: for each folder of screens, the routes its code
+ * names (the screens its taps open), in the order they first appear. The
+ * idle prefetch reads it to fetch the screens one tap away from the top one.
+ */
+function screenLinks(): VitePlugin {
+  const virtualId = 'virtual:screen-links'
+  const resolvedId = '\0screen-links'
+  const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url))
+  const route = /\bpages(?:\/[\w-]+)+/g
+  return {
+    name: 'screen-links',
+    resolveId(id) {
+      return id === virtualId ? resolvedId : undefined
+    },
+    load(id) {
+      if (id !== resolvedId) return
+      const links: Record<string, string[]> = {}
+      for (const file of filesUnder(pagesDir).filter((path) => /\.(vue|ts)$/.test(path) && !/\.test\.ts$/.test(path))) {
+        const folder = `pages/${relative(pagesDir, dirname(file)).replace(/\\/g, '/')}`
+        const named = (links[folder] ??= [])
+        for (const [path] of readFileSync(file, 'utf8').matchAll(route)) if (!named.includes(path)) named.push(path)
+      }
+      return `export default ${JSON.stringify(links)}`
+    },
+  }
+}
+
 /** During `vite` development the demo backend runs beside the dev server. */
 function demoBackendProxy(): VitePlugin {
   return {
@@ -220,7 +248,7 @@ function laterCodeGroups() {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
+  plugins: [vue(), screenLinks(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { chunkSizeWarningLimit: 1200, rolldownOptions: { output: { codeSplitting: laterCodeGroups() } } },
