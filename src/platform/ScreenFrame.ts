@@ -116,7 +116,8 @@ export function wrapperOf(entry: StackEntry): Component {
           : h(TitleBar, {
               route,
               title: entry.title,
-              scrolled: scrolled.value,
+              // a transparent bar shows its colour over the loading page, so that its title reads
+              scrolled: scrolled.value || !entry.screen,
               canBack: !route.tab && state.stack.length > 1,
               onBack: () => back(1),
               onButton: (index: number) => runHooks(ctx.hooks.titleButton, index),
