@@ -216,13 +216,14 @@ function precompress(): VitePlugin {
 }
 
 /**
- * The code after the first screen, in few files of more than a network packet:
- * a first open waits for one or two files, not for a chain of small ones (a
- * screen, each control of the kit, each shared piece). A screen comes with
- * the screens of its own folder (a list with its detail); the kit's controls
- * and the shared pieces that the later screens use are grouped by the screens
- * that use them, small groups merged into their nearest. What the first
- * screen needs stays out of the groups, in the first files, which do not grow.
+ * The code after the first screen, in few files of more than a network packet,
+ * so that a first open waits for a few files and not for a chain of small
+ * ones (a screen, each control of the kit, each shared piece): the screens of
+ * an area (`pages/<area>/**`: a list with its details) in one file, the kit's
+ * later controls in one, and the later shared pieces with the packages they
+ * use in one. What the first screen loads stays in the first file, which does
+ * not grow. The idle prefetch brings the kit's and the shared file with the
+ * first screens it fetches.
  */
 function laterCodeGroups() {
   const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url))

@@ -128,9 +128,9 @@ export function screenLoader(path: string): (() => Loaded) | undefined {
       screen = afterPaint()
         .then(load)
         .catch((error: unknown) => {
-        fetched.delete(path)
-        throw error
-      })
+          fetched.delete(path)
+          throw error
+        })
       fetched.set(path, screen)
     }
     return screen

@@ -86,8 +86,8 @@ function createEntry(url: string, opener?: OpenerListeners): StackEntry {
       // the screen's code could not travel: the phone is offline
       toast(NETWORK_ERROR)
       throw new OpenError(`screen "${path}" could not be loaded`, { cause: error })
-      },
-    )
+    },
+  )
   loading.set(entry, arriving)
   return entry
 }
