@@ -76,8 +76,12 @@ function createEntry(url: string, opener?: OpenerListeners): StackEntry {
     title: route.title,
     screen: undefined,
   }) as StackEntry
+  // over another screen (a tap) the frame is drawn first, even when the code
+  // is in: the screen's first render then runs after the paint that answers the tap
+  const painted = state.stack.length ? afterPaint() : undefined
   const arriving = loader().then(
-    (module) => {
+    async (module) => {
+      await painted
       entry.screen = markRaw(module.default)
       loading.delete(entry)
     },
