@@ -76,12 +76,8 @@ function createEntry(url: string, opener?: OpenerListeners): StackEntry {
     title: route.title,
     screen: undefined,
   }) as StackEntry
-  // over another screen (a tap) the frame is drawn first, even when the code
-  // is in: the screen's first render then runs after the paint that answers the tap
-  const painted = state.stack.length ? afterPaint() : undefined
   const arriving = loader().then(
-    async (module) => {
-      await painted
+    (module) => {
       entry.screen = markRaw(module.default)
       loading.delete(entry)
     },
