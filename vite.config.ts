@@ -105,6 +105,34 @@ function vantVariablesFirst(): VitePlugin {
   }
 }
 
+/**
+ * `virtual:screen-links`: for each folder of screens, the routes its code
+ * names (the screens its taps open), in the order they first appear. The
+ * idle prefetch reads it to fetch the screens one tap away from the top one.
+ */
+function screenLinks(): VitePlugin {
+  const virtualId = 'virtual:screen-links'
+  const resolvedId = '\0screen-links'
+  const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url))
+  const route = /\bpages(?:\/[\w-]+)+/g
+  return {
+    name: 'screen-links',
+    resolveId(id) {
+      return id === virtualId ? resolvedId : undefined
+    },
+    load(id) {
+      if (id !== resolvedId) return
+      const links: Record<string, string[]> = {}
+      for (const file of filesUnder(pagesDir).filter((path) => /\.(vue|ts)$/.test(path) && !/\.test\.ts$/.test(path))) {
+        const folder = `pages/${relative(pagesDir, dirname(file)).replace(/\\/g, '/')}`
+        const named = (links[folder] ??= [])
+        for (const [path] of readFileSync(file, 'utf8').matchAll(route)) if (!named.includes(path)) named.push(path)
+      }
+      return `export default ${JSON.stringify(links)}`
+    },
+  }
+}
+
 /** During `vite` development the demo backend runs beside the dev server. */
 function demoBackendProxy(): VitePlugin {
   return {
@@ -125,10 +153,13 @@ function demoBackendProxy(): VitePlugin {
  * while the file streams in, off the main thread, instead of one by one on the
  * main thread as start-up first calls them.
  */
+/** The packages that the start-up fetches after the first file: the HTTP client's, with what it uses. */
+const START_UP_PACKAGE = /[\\/]node_modules[\\/](ofetch|destr|ufo)[\\/]/
+
 function compileOnLoad(): VitePlugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
   const atStart = (chunk: { isEntry: boolean; moduleIds: string[] }) =>
-    chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]ofetch[\\/]/.test(id))
+    chunk.isEntry || chunk.moduleIds.some((id) => START_UP_PACKAGE.test(id))
   return {
     name: 'compile-on-load',
     apply: 'build',
@@ -184,11 +215,44 @@ function precompress(): VitePlugin {
   }
 }
 
+/**
+ * The code after the first screen, in few files of more than a network packet,
+ * so that a first open waits for a few files and not for a chain of small
+ * ones (a screen, each control of the kit, each shared piece): the screens of
+ * an area (`pages/<area>/**`: a list with its details) in one file, the kit's
+ * later controls in one, and the later shared pieces with the packages they
+ * use in one. What the first screen loads stays in the first file, which does
+ * not grow. The idle prefetch brings the kit's and the shared file with the
+ * first screens it fetches.
+ */
+function laterCodeGroups() {
+  const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url))
+  /** Areas whose screens go together: the address book opens its form. */
+  const together: Record<string, string> = { address: 'edit' }
+  /** The area of a screen's module: its first folder below the pages. */
+  const area = (id: string) => {
+    const top = relative(pagesDir, id).split(/[\\/]/)[0]
+    return together[top] ?? top
+  }
+  return {
+    groups: [
+      // what the first screen loads stays in the first file
+      { name: 'index', tags: ['$initial' as const], priority: 4 },
+      { name: 'index', test: /rolldown[\\/]runtime/, priority: 4 },
+      { debugName: 'screens', name: area, test: /[\\/]src[\\/]pages[\\/]/, priority: 3 },
+      { name: 'kit', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+      // the app's own pieces, pictures and the packages they use; the HTTP client's comes at start-up, on its own
+      { name: 'shared', test: (id: string) => !START_UP_PACKAGE.test(id), priority: 1 },
+    ],
+    includeDependenciesRecursively: false,
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
+  plugins: [vue(), screenLinks(), vantVariablesFirst(), vantIconFontAsFile(), demoBackendProxy(), compileOnLoad(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
-  build: { chunkSizeWarningLimit: 1200 },
+  build: { chunkSizeWarningLimit: 1200, rolldownOptions: { output: { codeSplitting: laterCodeGroups() } } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],

@@ -51,9 +51,12 @@ test('two taps 30 ms apart on a shortcut open one screen, also while its code is
     await route.continue()
   })
   const shortcut = home.locator('.home__nav-item', { hasText: '新闻资讯' })
+  const box = (await shortcut.boundingBox())!
   await shortcut.click()
   await page.waitForTimeout(30)
-  await shortcut.click()
+  // at the shortcut's place: the second tap lands on whatever the first one drew there
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(screen(page, 'pages/news/index')).toHaveCount(1)
   await expect(screen(page, 'pages/news/index')).toBeVisible()
   await page.waitForTimeout(600)
   await page.locator('.title-bar__back').click()

@@ -18,6 +18,8 @@ for (const [tab, route, reloaded] of TABS) {
     const tabScreen = screen(page, route)
     const bar = tabScreen.locator('.title-bar')
     await expect(bar).toBeVisible()
+    // its code is in (its frame's loading page has gone) and its first load is over
+    await expect(tabScreen.getByTestId('screen-loading')).toHaveCount(0)
     await expect(tabScreen.getByTestId('loading-cover')).toBeHidden()
 
     await context.setOffline(true)

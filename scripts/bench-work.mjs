@@ -63,10 +63,31 @@ async function touchAt(cdp, box) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** The box of a locator's first match, brought into view. */
+/**
+ * Until the newest step (a screen, a popup, a dialog) has settled: the app
+ * drops a tap that comes sooner, as a bounce, so a finger waits for it too.
+ */
+function settled(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const html = document.documentElement
+        const done = () => html.dataset.settling === undefined
+        if (done()) return resolve()
+        new MutationObserver((_, observer) => {
+          if (!done()) return
+          observer.disconnect()
+          resolve()
+        }).observe(html, { attributes: true, attributeFilter: ['data-settling'] })
+      }),
+  )
+}
+
+/** The box of a locator's first match, brought into view once the page has settled. */
 async function placeOf(target) {
   await target.waitFor({ state: 'visible', timeout: 30_000 })
   await target.scrollIntoViewIfNeeded()
+  await settled(target.page())
   return target.boundingBox()
 }
 
@@ -149,7 +170,7 @@ export async function switchRole(page, cdp, label) {
   await tap(cdp, picker.locator('.van-picker-column__item', { hasText: label }))
   await page.waitForTimeout(400)
   await tap(cdp, picker.locator('.van-picker__confirm'))
-  await page.locator(screenOf(CENTRE)).getByTestId('role-tag', { hasText: label }).waitFor({ timeout: 30_000 })
+  await page.locator(screenOf(CENTRE)).getByTestId('role-tag').filter({ hasText: label }).waitFor({ timeout: 30_000 })
   await picker.waitFor({ state: 'hidden' })
   await page.waitForTimeout(500)
 }

@@ -187,14 +187,23 @@ async function measureLists(browser, origin) {
   return results
 }
 
-/** Each screen's own chunk (its JS and CSS), compressed. */
+/**
+ * Each screen area's own files (its JS and CSS), compressed: the screens of an
+ * area travel together, so an area's file is what a first open may fetch.
+ * The first file, the kit's, the shared pieces' and the HTTP client's are not
+ * screens'.
+ */
 function screenChunks(root) {
   const manifest = JSON.parse(readFileSync(join(root, '.vite/manifest.json'), 'utf8'))
   const size = (file) => (existsSync(join(root, `${file}.br`)) ? statSync(join(root, `${file}.br`)).size : statSync(join(root, file)).size)
-  return Object.values(manifest)
-    .filter((chunk) => chunk.src?.startsWith('src/pages/'))
-    .map((chunk) => ({ screen: chunk.src.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: size(chunk.file) + (chunk.css ?? []).reduce((n, css) => n + size(css), 0) }))
-    .sort((a, b) => b.bytes - a.bytes)
+  const notScreens = new Set(['index', 'kit', 'shared', 'rolldown-runtime', 'dist'])
+  const areas = new Map()
+  for (const chunk of Object.values(manifest)) {
+    const area = chunk.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.(js|css)$/, '')
+    if (notScreens.has(area) || !/\.(js|css)$/.test(chunk.file)) continue
+    areas.set(area, (areas.get(area) ?? 0) + size(chunk.file))
+  }
+  return [...areas].map(([area, bytes]) => ({ screen: `pages/${area}`, bytes })).sort((a, b) => b.bytes - a.bytes)
 }
 
 const median = (values) => {
@@ -265,7 +274,7 @@ const rows = [
   ['CSS before the home tab is shown (transferred)', kib(of('css')), `≤ ${kib(BUDGETS.css)}`, of('css') <= BUDGETS.css],
   [`First screen's JavaScript / plain start's (${kib(firstJs)} / ${kib(plain.bytes)})`, `${ratio.toFixed(2)} ×`, `≤ ${BUDGETS.plain} ×`, ratio <= BUDGETS.plain],
   ['DOM nodes', String(of('nodes')), ''],
-  [`Largest screen chunk (${largest?.screen ?? '-'})`, kib(largest?.bytes ?? 0), `≤ ${kib(BUDGETS.chunk)}`, (largest?.bytes ?? 0) <= BUDGETS.chunk],
+  [`Largest screen area file (${largest?.screen ?? '-'})`, kib(largest?.bytes ?? 0), `≤ ${kib(BUDGETS.chunk)}`, (largest?.bytes ?? 0) <= BUDGETS.chunk],
   ['Reload from the cache: bytes transferred', kib(of('reload')), ''],
 ]
 const tap = (network, key) => median(walks[network].map((run) => run[key].time))

@@ -7,7 +7,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { ENTRY_ROUTE, ROUTES, screenLoader } from './app/routes'
 import { TAB_BAR } from './app/tabs'
-import { prefetchScreens, whenNetworkQuiet } from './app/prefetch'
+import { prefetchAround } from './app/prefetch'
 import { launch, onForeground } from './app/startup'
 import { installPermission } from './common/permission'
 import AppShell from './platform/AppShell.vue'
@@ -50,7 +50,7 @@ async function start() {
   })
   bindHistory(openTyped)
   await reopen(address)
-  // the next screens' code, once the first screen's own files are in
-  void whenNetworkQuiet().then(() => prefetchScreens())
+  // the code of the screens one tap away, once the first screen's own files are in
+  prefetchAround()
 }
 void start()

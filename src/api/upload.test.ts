@@ -89,6 +89,21 @@ describe('picture upload', () => {
     expect(log.at(-1)?.kind).not.toBe('loading')
   })
 
+  it("leaves another screen's overlay standing when its own answer comes late", async () => {
+    useDemoBackend()
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(mock.post(backend('/oss'), async () => (await answered, new HttpResponse(null, { status: 200 }))))
+    const upload = uploadImage(picture())
+    await vi.waitFor(() => expect(log.at(-1)).toEqual({ kind: 'loading', text: '文件上传中' }))
+    // the member has moved on and another action raised its own overlay
+    feedback.loading.show('支付中..')
+    answer()
+    await upload
+    expect(log.slice(-2)).toEqual([{ kind: 'loadingHidden' }, { kind: 'loading', text: '支付中..' }])
+    feedback.loading.hide()
+  })
+
   it('gives up on a store that does not answer after 60 s with the same dialog', async () => {
     useDemoBackend()
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')

@@ -67,14 +67,15 @@ export async function uploadImage(file: PickedFile): Promise<string> {
     await modal({ content: checked.refused, showCancel: false })
     throw new UploadError(`picture refused: ${checked.refused}`)
   }
-  loading.show('文件上传中')
+  // hides only this upload's overlay: a late answer leaves another screen's alone
+  const hideOverlay = loading.show('文件上传中')
   // named and typed by its bytes, whatever the file's name says
   const key = objectKey(file.url, `picture.${checked.ext}`)
   let credentials: StsCredentials['result']
   try {
     credentials = (await http.post<StsCredentials>('/api/system/get-sts')).result
   } catch (error) {
-    loading.hide()
+    hideOverlay()
     throw error
   }
   const policy = uploadPolicy(new Date())
@@ -90,10 +91,10 @@ export async function uploadImage(file: PickedFile): Promise<string> {
     const answer = await store.raw(credentials.domain, { method: 'POST', body: form })
     if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)
   } catch (error) {
-    loading.hide()
+    hideOverlay()
     await modal({ content: '上传失败,请重试', showCancel: false })
     throw new UploadError('picture upload failed', { cause: error })
   }
-  loading.hide()
+  hideOverlay()
   return `${credentials.domain}/${key}`
 }

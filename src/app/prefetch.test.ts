@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { prefetchScreens } from './prefetch'
+import { state, type StackEntry } from '@/platform/stack'
+import { findRoute } from '@/platform/routing'
+import { nextScreens, prefetchAround, prefetchScreens } from './prefetch'
 
 const fetched: string[] = []
 vi.mock('./routes', async (original) => ({
@@ -42,5 +44,60 @@ describe('prefetching the next screens', () => {
     for (let i = 0; i < 2; i++) await nextIdle()
     await done
     expect(fetched).toEqual(['pages/a', 'pages/offline', 'pages/boxed', 'boxed/one', 'boxed/two', 'pages/b'])
+  })
+})
+
+describe('prefetching around the top screen', () => {
+  const on = (...paths: string[]) => {
+    state.stack = paths.map((path) => ({ route: findRoute(path) }) as StackEntry)
+  }
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  it('names what a screen opens, and the tabs under a tab', () => {
+    expect(nextScreens('pages/project/list/index')).toEqual(['pages/project/detail/index', 'pages/project/staff/index', 'pages/project/elevator/index'])
+    expect(nextScreens('pages/service/index')).toEqual(['pages/service/detail/index', 'pages/service/publish/index', 'pages/index/index', 'pages/parts/index', 'pages/file/index', 'pages/center/index'])
+  })
+
+  it('fetches them one idle period each once the top screen\'s network is quiet, and follows a new top screen', async () => {
+    fetched.length = 0
+    const idle: (() => void)[] = []
+    const quiet: (() => void)[] = []
+    on('pages/project/list/index')
+    prefetchAround(
+      (run) => idle.push(run),
+      () => new Promise((resolve) => quiet.push(resolve)),
+    )
+    await flush()
+    // nothing while the screen's own files and answers come
+    expect(idle).toEqual([])
+    quiet.shift()?.()
+    await flush()
+    idle.shift()?.()
+    await flush()
+    expect(fetched).toEqual(['pages/project/detail/index'])
+    expect(idle.length).toBe(1)
+
+    // the staff list comes on top: the project list's other screens are no longer wanted
+    on('pages/project/list/index', 'pages/project/staff/index')
+    idle.shift()?.()
+    await flush()
+    expect(fetched).toEqual(['pages/project/detail/index', 'pages/project/staff/index'])
+    expect(idle).toEqual([])
+    quiet.shift()?.()
+    await flush()
+    while (idle.length) {
+      idle.shift()?.()
+      await flush()
+    }
+    expect(fetched).toEqual([
+      'pages/project/detail/index',
+      'pages/project/staff/index',
+      'pages/project/staff/detail',
+      'pages/project/staff/add',
+      'pages/project/add/index',
+      'pages/project/staff/search',
+    ])
   })
 })

@@ -1,13 +1,19 @@
+import links from 'virtual:screen-links'
+import { watch } from 'vue'
+import { state } from '@/platform/stack'
+import { findRoute } from '@/platform/routing'
 import { screenLoader } from './routes'
+import { TAB_BAR } from './tabs'
 
 /**
- * The screens the first tabs open most: the home tab's news and commodity
- * details, the centre tab with its boxes, and the cart. Their code is fetched
- * while the phone is idle after the first screen, so that a first tap does
- * not wait for a chain of chunks. Each costs an idle task (its files are put
- * in the page), so the list stays short.
+ * The screens one tap away from a screen: those its folder's code opens, and
+ * the tabs of the bar under a tab. Only screens that are built.
  */
-export const LIKELY_NEXT = ['pages/news/detail', 'pages/parts/details/index', 'pages/center/index', 'pages/parts/shopping/index']
+export function nextScreens(path: string): string[] {
+  const named = links[path.slice(0, path.lastIndexOf('/'))] ?? []
+  const tabs = findRoute(path)?.tab ? TAB_BAR.items.map((item) => item.path) : []
+  return [...new Set([...named, ...tabs])].filter((next) => next !== path && findRoute(next) && screenLoader(next))
+}
 
 type Idle = (run: () => void) => void
 
@@ -53,7 +59,7 @@ const whenIdle: Idle = (run) => {
  * an idle period of its own before the next screen. A screen or part that
  * cannot be fetched now is fetched when it is opened.
  */
-export function prefetchScreens(paths: readonly string[] = LIKELY_NEXT, idle: Idle = whenIdle): Promise<void> {
+export function prefetchScreens(paths: readonly string[], idle: Idle = whenIdle): Promise<void> {
   /** What `fetch` brings, fetched in an idle period; undefined when it cannot be fetched now. */
   const inIdle = <T>(fetch: () => Promise<T> | undefined) =>
     new Promise<T | undefined>((resolve) => {
@@ -69,5 +75,46 @@ export function prefetchScreens(paths: readonly string[] = LIKELY_NEXT, idle: Id
         for (const part of screen?.parts ?? []) await inIdle(part)
       }),
     Promise.resolve(),
+  )
+}
+
+/**
+ * From the first screen on, fetches the code of the screens one tap away
+ * from the screen on top, one idle period each, once the top screen's own
+ * files and answers are in. A new top screen takes the place of the old one's
+ * remaining screens; a screen is fetched once.
+ */
+export function prefetchAround(idle: Idle = whenIdle, quiet: () => Promise<void> = whenNetworkQuiet): void {
+  const done = new Set<string>()
+  let wanted: string[] = []
+  let top: string | undefined
+  let running = false
+  /** The top screen whose own files and answers are in. */
+  let settled: string | undefined
+  async function run() {
+    running = true
+    while (wanted.length) {
+      if (settled !== top) {
+        const around = top
+        await quiet()
+        // the user moved on meanwhile: the new top's screens are wanted now
+        if (around !== top) continue
+        settled = around
+      }
+      const path = wanted.shift()
+      if (!path) break
+      done.add(path)
+      await prefetchScreens([path], idle)
+    }
+    running = false
+  }
+  watch(
+    () => state.stack[state.stack.length - 1]?.route.path,
+    (path) => {
+      top = path
+      wanted = path ? nextScreens(path).filter((next) => !done.has(next)) : []
+      if (!running) void run()
+    },
+    { immediate: true },
   )
 }

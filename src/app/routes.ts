@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecord, TitleButton, TitleLook, TitleSearch } from '@/platform/routing'
+import { afterPaint } from '@/platform/tasks'
 
 export { LOOKS } from '@/platform/routing'
 export type { RouteRecord, TitleButton, TitleLook, TitleSearch } from '@/platform/routing'
@@ -115,11 +116,15 @@ export function screenLoader(path: string): (() => Loaded) | undefined {
   return () => {
     let screen = fetched.get(path)
     if (!screen) {
+      // asked for once the tap's frame is drawn: putting the files' preload
+      // links in the page would otherwise hold the frame that shows the tap;
       // a failed fetch (offline) is tried again at the next opening
-      screen = load().catch((error: unknown) => {
-        fetched.delete(path)
-        throw error
-      })
+      screen = afterPaint()
+        .then(load)
+        .catch((error: unknown) => {
+          fetched.delete(path)
+          throw error
+        })
       fetched.set(path, screen)
     }
     return screen

@@ -1,4 +1,6 @@
-import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, ref, type Component } from 'vue'
+import { Loading } from 'vant'
+import 'vant/es/loading/style'
+import { defineComponent, h, onActivated, onDeactivated, onUnmounted, provide, ref, watch, type Component } from 'vue'
 import { back, state, type StackEntry } from './stack'
 import { newScreenContext, runHooks, SCREEN } from './screen'
 import { afterLayout, afterPaint } from './tasks'
@@ -12,6 +14,13 @@ let firstRendered: (() => void) | undefined
 export function onFirstScreen(fn: () => void): void {
   firstRendered = fn
 }
+
+/** What a screen shows while its code travels: the look of a screen's own first-load page, so one follows the other unseen. */
+const loadingPage = () =>
+  h('div', { class: 'screen-loading', 'data-testid': 'screen-loading' }, [
+    h('img', { class: 'screen-loading__logo', src: '/static/logo.png', alt: '' }),
+    h(Loading, { type: 'circular', size: 40, color: '#1286d5' }),
+  ])
 
 /**
  * Each stack entry renders through its own uniquely named wrapper, so that
@@ -45,7 +54,10 @@ export function wrapperOf(entry: StackEntry): Component {
         runHooks(ctx.hooks.hide)
       }
 
+      /** Shown and not put away since. */
+      let active = false
       onActivated(() => {
+        active = true
         // a kept screen comes back at 0 (writing 0 would only force a layout);
         // its place is put back once the browser has laid it out, before that
         // frame is drawn, so the tap's task lays nothing out
@@ -55,6 +67,22 @@ export function wrapperOf(entry: StackEntry): Component {
           void afterLayout(el).then(() => {
             if (el.scrollTop !== place) el.scrollTop = place
           })
+        if (entry.screen) arrived()
+        if (firstRendered) {
+          firstRendered()
+          firstRendered = undefined
+        }
+      })
+      // a frame shown while its screen's code travelled: the screen's load and
+      // show run once it stands in the document
+      watch(
+        () => entry.screen,
+        () => {
+          if (active && entry.screen) arrived()
+        },
+        { flush: 'post' },
+      )
+      function arrived() {
         const mine = ++shows
         // what the query sets up is in the first paint
         if (!loaded) {
@@ -67,12 +95,9 @@ export function wrapperOf(entry: StackEntry): Component {
         void afterPaint().then(() => {
           if (mine === shows) show()
         })
-        if (firstRendered) {
-          firstRendered()
-          firstRendered = undefined
-        }
-      })
+      }
       onDeactivated(() => {
+        active = false
         // a show still waiting for its paint no longer runs
         shows++
         hide()
@@ -98,7 +123,8 @@ export function wrapperOf(entry: StackEntry): Component {
           : h(TitleBar, {
               route,
               title: entry.title,
-              scrolled: scrolled.value,
+              // a transparent bar shows its colour over the loading page, so that its title reads
+              scrolled: scrolled.value || !entry.screen,
               canBack: !route.tab && state.stack.length > 1,
               onBack: () => back(1),
               onButton: (index: number) => runHooks(ctx.hooks.titleButton, index),
@@ -113,7 +139,7 @@ export function wrapperOf(entry: StackEntry): Component {
             style: { background: route.background },
             'data-route': route.path,
           },
-          [bar, h('div', { class: 'screen__body', ref: body, onScroll }, [h(entry.screen)])],
+          [bar, h('div', { class: 'screen__body', ref: body, onScroll }, [entry.screen ? h(entry.screen) : loadingPage()])],
         )
       }
     },

@@ -48,6 +48,8 @@ vi.mock('@/app/routes', async (original) => {
     'pages/parts/shopping/index': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     // a screen whose code takes a while to arrive
     'pages/personal/message/index': () => new Promise((resolve) => setTimeout(() => resolve({ default: probe('messages') }), 100)),
+    // one whose code stops on the way
+    'pages/personal/setting/index': () => new Promise((_resolve, reject) => setTimeout(() => reject(new TypeError('Failed to fetch dynamically imported module')), 100)),
   }
   return {
     ...real,
@@ -234,6 +236,48 @@ describe('screen stack', () => {
     await new Promise((resolve) => setTimeout(resolve, 30))
     const second = go.push('/pages/personal/message/index')
     expect(await Promise.all([first, second])).toEqual([true, false])
+    expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
+  })
+
+  it('draws the frame (title bar, loading page) at once while the code travels, and takes it away when the code cannot come', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await shell()
+    const opening = push('/pages/personal/message/index')
+    await flushPromises()
+    const frame = () => wrapper.find('.screen[data-route="pages/personal/message/index"]')
+    expect(frame().find('.title-bar').text()).toContain('消息中心')
+    expect(frame().find('[data-testid="screen-loading"]').exists()).toBe(true)
+    expect(log).not.toContain('messages load {}')
+    await opening
+    await settle()
+    expect(frame().find('[data-testid="screen-loading"]').exists()).toBe(false)
+    expect(frame().find('.probe').text()).toBe('messages')
+    expect(log.slice(-2)).toEqual(['messages load {}', 'messages show'])
+
+    back()
+    const failing = push('/pages/personal/setting/index')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/personal/setting/index'])
+    await expect(failing).rejects.toThrow()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(wrapper.find('[data-testid="screen-loading"]').exists()).toBe(false)
+    expect(toasts(feedbackLog)).toEqual(['网络错误，请检查一下网络'])
+  })
+
+  it('asks a push\'s check beside the code and closes the frame when it says no', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await shell()
+    const asked: string[] = []
+    const answer = (passed: boolean) => () => (asked.push(routes().join(' ')), new Promise<boolean>((resolve) => setTimeout(() => resolve(passed), 150)))
+    // asked before the frame stands, so the question leaves with the tap
+    const stopped = go.push('/pages/personal/message/index', { check: answer(false) })
+    expect(asked).toEqual(['pages/index/index'])
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
+    expect(await stopped).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(await go.push('/pages/personal/message/index', { check: answer(true) })).toBe(true)
     expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
   })
 })

@@ -21,8 +21,8 @@ export interface StackEntry {
   opener?: OpenerListeners
   /** Title shown in the title bar; a screen may change it while shown. */
   title: string
-  /** The loaded screen component. */
-  screen: Component
+  /** The screen component; undefined while its code loads. */
+  screen: Component | undefined
 }
 
 /**
@@ -54,28 +54,53 @@ let nextKey = 1
 /** A vetoed or failed opening; it has been noted on the console. */
 export class OpenError extends ReportedError {}
 
-async function createEntry(url: string, opener?: OpenerListeners): Promise<StackEntry> {
+/** The code of each entry still loading; the entry is shown (its frame and loading page) meanwhile. */
+const loading = new WeakMap<StackEntry, Promise<void>>()
+
+/**
+ * A new entry, at once: its frame (the route's title bar and a loading page)
+ * can be drawn in the tap's own frame while its screen's code travels. The
+ * code is asked for now; `loaded` follows it.
+ */
+function createEntry(url: string, opener?: OpenerListeners): StackEntry {
   const { path, search } = splitUrl(url)
   const route = findRoute(path)
   const loader = route && screenLoader(path)
   if (!route || !loader) throw new OpenError(`no screen for route "${path}"`)
-  let screen: Component
-  try {
-    screen = (await loader()).default
-  } catch (error) {
-    // the screen's code could not travel: the phone is offline
-    toast(NETWORK_ERROR)
-    throw new OpenError(`screen "${path}" could not be loaded`, { cause: error })
-  }
-  return reactive({
+  const entry = reactive({
     key: nextKey++,
     route: markRaw(route),
     query: parseQuery(search),
     search,
     opener: opener && markRaw(opener),
     title: route.title,
-    screen: markRaw(screen),
+    screen: undefined,
   }) as StackEntry
+  const arriving = loader().then(
+    (module) => {
+      entry.screen = markRaw(module.default)
+      loading.delete(entry)
+    },
+    (error: unknown) => {
+      loading.delete(entry)
+      // the screen's code could not travel: the phone is offline
+      toast(NETWORK_ERROR)
+      throw new OpenError(`screen "${path}" could not be loaded`, { cause: error })
+    },
+  )
+  loading.set(entry, arriving)
+  return entry
+}
+
+/** Pushed and replacing screens are not tabs: a tab is switched to. */
+function notATab(url: string) {
+  const { path } = splitUrl(url)
+  if (findRoute(path)?.tab) throw new OpenError(`"${path}" is a tab; switch to it`)
+}
+
+/** Resolves once the entry's screen is in; rejects (after the network notice) when its code cannot be fetched. */
+function loaded(entry: StackEntry): Promise<void> {
+  return loading.get(entry) ?? Promise.resolve()
 }
 
 function vetoed(kind: OpenKind, url: string): boolean {
@@ -112,7 +137,7 @@ export async function openingsDone(): Promise<void> {
  * whether the screen opened.
  */
 export const go = {
-  push: (url: string, options?: { events?: OpenerListeners }) => settle(push(url, options)),
+  push: (url: string, options?: PushOptions) => settle(push(url, options)),
   replace: (url: string) => settle(replace(url)),
   switchTab: (url: string) => settle(switchTab(url)),
   relaunch: (url: string) => settle(relaunch(url)),
@@ -146,15 +171,35 @@ let pushing = 0
  */
 const PUSH_HOLD_MS = 3000
 
+export interface PushOptions {
+  events?: OpenerListeners
+  /**
+   * A question the opening waits for beside the screen's code (a role, say),
+   * asked at once rather than before the push: false, or a failure, closes
+   * the frame again; the check gives its own notice.
+   */
+  check?: () => Promise<boolean>
+}
+
 /** While one push is loading its screen, a second tap's push opens nothing. */
-export function push(url: string, options: { events?: OpenerListeners } = {}): Promise<void> {
+export function push(url: string, options: PushOptions = {}): Promise<void> {
   if (pushing && Date.now() - pushing < PUSH_HOLD_MS) return Promise.reject(new OpenError(`push ${url} dropped: another screen is opening`))
   const mine = Date.now()
   pushing = mine
   return open('push', url, async () => {
-    const entry = await createEntry(url, options.events)
-    if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
+    notATab(url)
+    const entry = createEntry(url, options.events)
+    const checked = options.check?.().then((passed) => {
+      if (!passed) throw new OpenError(`push ${url} stopped by its check`)
+    })
     setStack([...state.stack, entry])
+    try {
+      await Promise.all([loaded(entry), checked])
+    } catch (error) {
+      // the frame leaves with its loading page
+      if (state.stack.includes(entry)) setStack(state.stack.filter((shown) => shown !== entry))
+      throw error
+    }
   }).finally(() => {
     if (pushing === mine) pushing = 0
   })
@@ -162,39 +207,50 @@ export function push(url: string, options: { events?: OpenerListeners } = {}): P
 
 export function replace(url: string): Promise<void> {
   return open('replace', url, async () => {
-    const entry = await createEntry(url)
-    if (entry.route.tab) throw new OpenError(`"${entry.route.path}" is a tab; switch to it`)
+    notATab(url)
+    const entry = createEntry(url)
+    await loaded(entry)
     const stack = state.stack.slice(0, -1)
     setStack(stack.length ? [...stack, entry] : [entry])
   })
 }
 
-/** A tab whose screen is being created, so that a second tap while its code loads creates no second one. */
-const creatingTabs = new Map<string, Promise<StackEntry>>()
-
-async function tabEntry(path: string): Promise<StackEntry> {
+/** The kept tab of the path, created (its code asked for) on its first visit. */
+function tabEntry(path: string): StackEntry {
   const kept = state.tabs.get(path)
   if (kept) return kept
-  let creating = creatingTabs.get(path)
-  if (!creating) {
-    creating = createEntry(path).then((entry) => {
-      if (!entry.route.tab) throw new OpenError(`"${path}" is not a tab`)
-      const tabs = new Map(state.tabs)
-      tabs.set(path, entry)
-      state.tabs = tabs
-      return entry
-    })
-    creatingTabs.set(path, creating)
-    void creating.then(
-      () => creatingTabs.delete(path),
-      () => creatingTabs.delete(path),
-    )
-  }
-  return creating
+  if (!findRoute(path)?.tab) throw new OpenError(`"${path}" is not a tab`)
+  const entry = createEntry(path)
+  const tabs = new Map(state.tabs)
+  tabs.set(path, entry)
+  state.tabs = tabs
+  return entry
 }
 
+/**
+ * Shows the tab. From a kept tab alone (a tap on the tab bar) it shows at once,
+ * its loading page standing while its code travels, and a failure brings the
+ * kept tab back; over pushed screens, which would close, it waits for its code.
+ */
 async function showTab(path: string): Promise<void> {
-  setStack([await tabEntry(path)])
+  const before = state.stack
+  const entry = tabEntry(path)
+  const from = before.length === 1 && state.tabs.get(before[0].route.path) === before[0] ? before[0] : undefined
+  const early = from !== undefined || !loading.has(entry)
+  if (early) setStack([entry])
+  try {
+    await loaded(entry)
+  } catch (error) {
+    // a tab whose code cannot come is not kept
+    if (state.tabs.get(path) === entry) {
+      const tabs = new Map(state.tabs)
+      tabs.delete(path)
+      state.tabs = tabs
+    }
+    if (early && state.stack.length === 1 && state.stack[0] === entry) setStack(from && from !== entry ? [from] : [])
+    throw error
+  }
+  if (!early) setStack([entry])
 }
 
 export function switchTab(url: string): Promise<void> {
@@ -209,7 +265,8 @@ export function relaunch(url: string): Promise<void> {
       state.tabs = new Map()
       return showTab(path)
     }
-    const entry = await createEntry(url)
+    const entry = createEntry(url)
+    await loaded(entry)
     state.tabs = new Map()
     setStack([entry])
   })
@@ -332,7 +389,6 @@ export function bindHistory(onAddress?: (address: string) => unknown): void {
 export function resetStack(): void {
   state.stack = []
   state.tabs = new Map()
-  creatingTabs.clear()
   openings.clear()
   interceptors.clear()
   pushing = 0

@@ -154,7 +154,8 @@ describe('service tab cards and the publish button', () => {
     let role = { identity: '', companyRole: [] as string[] }
     answer(undefined)
     server.use(mock.get(backend('elevator/my/get-role'), () => HttpResponse.json({ data: role })))
-    const opened = vi.spyOn(stack.go, 'push').mockResolvedValue(true)
+    // the detail opens when the check that goes with its push passes
+    const opened = vi.spyOn(stack.go, 'push').mockImplementation(async (_url, options) => (await options?.check?.()) ?? true)
     const w = await mountScreen('/pages/service/index')
     role = { identity: 'company', companyRole: ['purchase'] }
     await w.find('.demand').trigger('click')
@@ -163,7 +164,8 @@ describe('service tab cards and the publish button', () => {
     role = { identity: 'company', companyRole: ['technician'] }
     await w.find('.demand').trigger('click')
     await settle()
-    expect(opened.mock.calls.map((c) => c[0])).toEqual(['/pages/service/detail/index?id=7'])
+    const passed = await Promise.all(opened.mock.results.map((r) => r.value as Promise<boolean>))
+    expect(opened.mock.calls.map((c) => c[0]).filter((_url, i) => passed[i])).toEqual(['/pages/service/detail/index?id=7'])
     opened.mockRestore()
   })
 })

@@ -2,8 +2,8 @@ import { onBeforeUnmount, ref } from 'vue'
 import { ALL_BRANDS, DEMAND_STATUS_FILTER, getBrands, getDemands, type Brand, type Demand, type DemandListQuery } from '@/api/demand'
 import type { ElevatorType } from '@/api/role'
 import { events } from '@/platform/events'
-import { onScreenShow, useScreen } from '@/platform/screen'
-import { currentEntry, go } from '@/platform/stack'
+import { onScreenShow } from '@/platform/screen'
+import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { reportFault } from '@/shared/feedback/actionFeedback'
 import { askRole, DEMAND_BARRED, isBarredBuyer, passBuyerGate } from '@/shared/roleGate'
@@ -113,11 +113,14 @@ export function useService() {
   const cancelBrand = () => clear('brand')
   const cancelType = () => clear('type')
 
-  /** Asks the role afresh: roles may have changed since the tab was created. Opens only while the tab is on top. */
-  const { entry } = useScreen()
+  /**
+   * Asks the role afresh (roles may have changed since the tab was created),
+   * beside the detail's code: the detail's frame stands meanwhile, and a
+   * barred buyer's closes again with the notice.
+   */
   async function goTo(id: Demand['id']) {
-    const info = await passBuyerGate(DEMAND_BARRED).catch(reportFault)
-    if (info && currentEntry() === entry) await go.push(`/pages/service/detail/index?${buildQuery({ id })}`)
+    const passed = async () => !!(await passBuyerGate(DEMAND_BARRED).catch(reportFault))
+    await go.push(`/pages/service/detail/index?${buildQuery({ id })}`, { check: passed })
   }
 
   function addTo() {
