@@ -33,3 +33,19 @@ export async function elapse(ms: number): Promise<void> {
     await realTurn()
   }
 }
+
+/**
+ * Waits for `work` on the stopped clock as the browser would: each real turn
+ * runs the frames drawn meanwhile and the timers of 0 ms they leave (an
+ * opening waits for its paint so), and lets no time pass.
+ */
+export async function unstopped<T>(work: Promise<T>): Promise<T> {
+  if (!stopped) return work
+  let done = false
+  const watched = work.finally(() => (done = true))
+  while (!done) {
+    await realTurn()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  return watched
+}

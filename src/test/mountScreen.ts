@@ -3,7 +3,7 @@ import { getActivePinia } from 'pinia'
 import AppShell from '@/platform/AppShell.vue'
 import { findRoute } from '@/platform/routing'
 import { openingsDone, push, tapTab } from '@/platform/stack'
-import { clockStopped, elapse } from './clock'
+import { clockStopped, elapse, unstopped } from './clock'
 
 /**
  * Mounts the app shell and opens one screen as the user would reach it
@@ -12,8 +12,7 @@ import { clockStopped, elapse } from './clock'
 export async function mountScreen(url: string): Promise<VueWrapper> {
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
   const path = url.replace(/^\//, '').split('?')[0]
-  if (findRoute(path)?.tab) await tapTab(path)
-  else await push(url)
+  await unstopped(findRoute(path)?.tab ? tapTab(path) : push(url))
   await settle()
   return wrapper
 }
@@ -21,7 +20,7 @@ export async function mountScreen(url: string): Promise<VueWrapper> {
 /** Lets pending requests, timers of 0 ms, screens still loading their code and renders finish. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await openingsDone()
+    await unstopped(openingsDone())
     await flushPromises()
     // on a stopped clock, a timer of 0 ms set now is due 1 ms on, as in Node
     if (clockStopped()) await elapse(1)

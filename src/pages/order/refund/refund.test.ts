@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadImage } from '@/api/upload'
 import { currentEntry, push } from '@/platform/stack'
 import { withData } from '@/shared/screen/queryData'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, unstopped } from '@/test/clock'
 import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -43,7 +43,7 @@ async function open() {
   // the taps and the answers are timed on a stopped clock
   stopClock()
   const w = await mountScreen('/pages/order/list/index?status=2')
-  await push(withData('/pages/order/refund/index', partsOrder('7', 'undelivered', { payAmount: 9900 })))
+  await unstopped(push(withData('/pages/order/refund/index', partsOrder('7', 'undelivered', { payAmount: 9900 }))))
   await settle()
   return w
 }

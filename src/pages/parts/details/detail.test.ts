@@ -7,7 +7,7 @@ import { bridge } from '@/platform/bridge'
 import { push, setInterceptor } from '@/platform/stack'
 import { parseQuery, splitUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, unstopped } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -179,7 +179,7 @@ describe('commodity detail', () => {
     const wrapper = await open('1002')
     expect(wrapper.find('video').exists()).toBe(true)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
-    await push('/pages/parts/search/index')
+    await unstopped(push('/pages/parts/search/index'))
     await vi.waitFor(() => expect(pause).toHaveBeenCalled(), { timeout: 3000 })
   })
 
