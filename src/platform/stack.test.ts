@@ -265,6 +265,26 @@ describe('screen stack', () => {
     expect(toasts(feedbackLog)).toEqual(['网络错误，请检查一下网络'])
   })
 
+  it.each([
+    ['a push', () => push('/pages/news/detail'), 'pages/news/detail', 'detail load {}'],
+    ['a tab tap', () => tapTab('pages/parts/index'), 'pages/parts/index', 'parts load {}'],
+  ])('draws the frame first for %s whose code is in, and renders the screen after that paint', async (_, open, route, loaded) => {
+    const wrapper = await shell()
+    const paints: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((paint) => paints.push(paint))
+    const opening = open()
+    await flushPromises()
+    const shown = () => wrapper.find(`.screen[data-route="${route}"]`)
+    expect(shown().find('[data-testid="screen-loading"]').exists()).toBe(true)
+    expect(log).not.toContain(loaded)
+    frame.mockRestore()
+    for (const paint of paints) paint(performance.now())
+    await opening
+    await settle()
+    expect(shown().find('[data-testid="screen-loading"]').exists()).toBe(false)
+    expect(log).toContain(loaded)
+  })
+
   it('asks a push\'s check beside the code and closes the frame when it says no', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await shell()

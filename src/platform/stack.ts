@@ -62,7 +62,7 @@ const loading = new WeakMap<StackEntry, Promise<void>>()
  * can be drawn in the tap's own frame while its screen's code travels. The
  * code is asked for now; `loaded` follows it.
  */
-function createEntry(url: string, opener?: OpenerListeners): StackEntry {
+function createEntry(url: string, { opener, frameFirst = false }: { opener?: OpenerListeners; frameFirst?: boolean } = {}): StackEntry {
   const { path, search } = splitUrl(url)
   const route = findRoute(path)
   const loader = route && screenLoader(path)
@@ -76,8 +76,12 @@ function createEntry(url: string, opener?: OpenerListeners): StackEntry {
     title: route.title,
     screen: undefined,
   }) as StackEntry
+  // a frame shown at once (a tap) is drawn first, even when the code is in:
+  // the screen's first render then runs after the paint that answers the tap
+  const painted = frameFirst ? afterPaint() : undefined
   const arriving = loader().then(
-    (module) => {
+    async (module) => {
+      await painted
       entry.screen = markRaw(module.default)
       loading.delete(entry)
     },
@@ -188,7 +192,7 @@ export function push(url: string, options: PushOptions = {}): Promise<void> {
   pushing = mine
   return open('push', url, async () => {
     notATab(url)
-    const entry = createEntry(url, options.events)
+    const entry = createEntry(url, { opener: options.events, frameFirst: state.stack.length > 0 })
     const checked = options.check?.().then((passed) => {
       if (!passed) throw new OpenError(`push ${url} stopped by its check`)
     })
@@ -216,11 +220,11 @@ export function replace(url: string): Promise<void> {
 }
 
 /** The kept tab of the path, created (its code asked for) on its first visit. */
-function tabEntry(path: string): StackEntry {
+function tabEntry(path: string, frameFirst: boolean): StackEntry {
   const kept = state.tabs.get(path)
   if (kept) return kept
   if (!findRoute(path)?.tab) throw new OpenError(`"${path}" is not a tab`)
-  const entry = createEntry(path)
+  const entry = createEntry(path, { frameFirst })
   const tabs = new Map(state.tabs)
   tabs.set(path, entry)
   state.tabs = tabs
@@ -234,8 +238,8 @@ function tabEntry(path: string): StackEntry {
  */
 async function showTab(path: string): Promise<void> {
   const before = state.stack
-  const entry = tabEntry(path)
   const from = before.length === 1 && state.tabs.get(before[0].route.path) === before[0] ? before[0] : undefined
+  const entry = tabEntry(path, from !== undefined)
   const early = from !== undefined || !loading.has(entry)
   if (early) setStack([entry])
   try {

@@ -244,7 +244,10 @@ describe('SMS code', () => {
   async function openCodeMode(): Promise<VueWrapper> {
     const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
     await tapTab('pages/index/index')
-    await push('/pages/land/index')
+    const opening = push('/pages/land/index')
+    // the screen comes in after the paint that shows its frame
+    await wait(100)
+    await opening
     await wait(0)
     await wrapper.findAll('[role="tab"]').find((t) => t.text() === '验证码登录')!.trigger('click')
     await wait(0)
