@@ -6,7 +6,7 @@ import type { DeliveryAddress, RegionNode } from '@/api/address'
 import AppShell from '@/platform/AppShell.vue'
 import { push, state } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, unstopped } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
@@ -187,7 +187,7 @@ describe('address editor', () => {
     await type(wrapper, '手机号', '+86 139-1234-5678')
     await save(wrapper)
     // another screen comes on top while the save is on its way
-    await push('/pages/edit/index')
+    await unstopped(push('/pages/edit/index'))
     await elapse(200)
     await settle()
     expect(sent).toEqual([expect.objectContaining({ id: 7, phone: '13912345678' })])

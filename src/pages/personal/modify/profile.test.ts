@@ -6,7 +6,7 @@ import { uploadImage } from '@/api/upload'
 import { push, state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, unstopped } from '@/test/clock'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 import { formatDay, parseBirthday, useProfile } from './useProfile'
@@ -124,7 +124,7 @@ describe('profile screen', () => {
     await elapse(10)
     await wrapper.find('.profile__bar button').trigger('click')
     // another screen comes on top before the answer
-    await push('/pages/news/index')
+    await unstopped(push('/pages/news/index'))
     await elapse(800)
     await settle()
     expect(saved).toHaveLength(1)
