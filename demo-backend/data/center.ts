@@ -7,7 +7,7 @@
  */
 import type { StaffMember } from '../../src/api/project'
 import { fail } from '../http'
-import { addSeeder, type Db, type DemoMember } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db, type DemoMember } from './db'
 import { COMPANY, companyIdOf, staffForm, staffOf, type DemoStaff } from './project'
 
 export interface DemoCompany {
@@ -144,6 +144,15 @@ function seedCenter(db: Db): void {
 }
 
 addSeeder(seedCenter)
+
+// a company's demands and course orders stay in its books when the member who placed one leaves
+addForgetter((db, memberId) => {
+  const t = centerOf(db)
+  const own = (row: { memberId: number; companyId?: number }) => row.memberId === memberId && row.companyId === undefined
+  dropWhere(t.demands, own)
+  dropWhere(t.courseOrders, own)
+  t.currentRole.delete(memberId)
+})
 
 /** The purchase staff of the member's company, keyed by their staff records; a member outside a company is refused. */
 export function purchasersOf(db: Db, me: DemoMember) {

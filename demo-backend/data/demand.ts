@@ -7,7 +7,7 @@ import type { Brand, DemandStatus } from '../../src/api/demand'
 import type { ElevatorType } from '../../src/api/role'
 import type { SheetMethod } from '../../src/api/types'
 import { centerOf, type DemoDemand, type DemoRegion } from './center'
-import { addSeeder, type Db } from './db'
+import { addSeeder, reserveIds, type Db } from './db'
 
 export interface DemandRow extends DemoDemand {
   status: DemandStatus
@@ -124,6 +124,8 @@ function grow(d: DemoDemand, n: number): DemandRow {
 
 function seedDemands(db: Db): void {
   const center = centerOf(db)
+  // the technician outside the demo accounts keeps his id: no one registering takes over his demands
+  reserveIds(db, 'members', OTHER_TECHNICIAN_ID)
   const rows = center.demands.map(grow)
   // one table for both areas: a new demand shows in the centre's counters too
   center.demands = rows

@@ -10,7 +10,7 @@ import { groupsOf } from './cart'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
 import { centerOf } from './center'
 import { stamp } from '../http'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, newId, type Db } from './db'
 
 /** A parts order and who it belongs to: the member who placed it and, for company orders, the company. */
 export type DemoOrder = PartsOrder & { memberId: number; companyId?: number }
@@ -45,15 +45,13 @@ export function totalsOf(lines: OrderLine[]) {
   return { total: lines.reduce((sum, l) => sum + l.num, 0), totalAmount, payAmount: totalAmount + fee, fee }
 }
 
-let nextOrder = 1
-
-/** A fresh order number of the time it was placed. */
-export function newOrderNo(createAt: string): string {
-  return `DD${createAt.replace(/\D/g, '')}${String(nextOrder).padStart(4, '0')}`
+/** The order's number: the time it was placed and its id, which no other order has. */
+export function orderNoOf(createAt: string, id: string): string {
+  return `DD${createAt.replace(/\D/g, '')}${id.padStart(4, '0')}`
 }
 
 export function newOrderId(db: Db): string {
-  return String(Math.max(0, ...ordersOf(db).map((o) => Number(o.id) || 0)) + 1)
+  return String(newId(db, 'orders', ordersOf(db).map((o) => Number(o.id) || 0)))
 }
 
 /** Marks a parts order paid: it now waits for shipping. */
@@ -84,7 +82,7 @@ const COURIERS = ['顺丰速运', '中通快递', '京东物流']
 const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3_600_000))
 
 function seedOrders(db: Db): void {
-  nextOrder = 1
+  db.orders = []
   const center = centerOf(db)
   const companyId = (memberId: number) => center.companyOf.get(memberId)
   const addressOf = (memberId: number) => (db.addresses as DemoAddress[]).find((a) => a.memberId === memberId)
@@ -104,7 +102,7 @@ function seedOrders(db: Db): void {
 
   type Extra = Partial<DemoOrder> & { groupId?: string; remark?: string }
   const order = (memberId: number, status: PartsOrderStatus, createAt: string, lines: OrderLine[], extra: Extra = {}): DemoOrder => {
-    const id = String(nextOrder)
+    const id = newOrderId(db)
     const { total, totalAmount, payAmount, fee } = totalsOf(lines)
     const company = extra.isCompany ? companyId(memberId) : undefined
     const group = extra.groupId ? groupsOf(db).find((g) => g.id === extra.groupId) : undefined
@@ -117,7 +115,7 @@ function seedOrders(db: Db): void {
       id,
       memberId,
       ...(company !== undefined ? { companyId: company } : {}),
-      orderNo: newOrderNo(createAt),
+      orderNo: orderNoOf(createAt, id),
       status,
       refundStatus: extra.refundStatus ?? 'unrefunded',
       ...(extra.reason ? { reason: extra.reason } : {}),
@@ -139,7 +137,6 @@ function seedOrders(db: Db): void {
       ...(extra.message ? { message: extra.message } : {}),
       contact: address ? contactOf(address) : null,
     }
-    nextOrder++
     return row
   }
 
@@ -173,3 +170,6 @@ function seedOrders(db: Db): void {
 }
 
 addSeeder(seedOrders)
+
+// a company's orders stay in its books (and its bills) when the member who placed one leaves
+addForgetter((db, memberId) => dropWhere(ordersOf(db), (o) => o.memberId === memberId && o.companyId === undefined))
