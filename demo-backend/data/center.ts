@@ -13,8 +13,6 @@ import { COMPANY, companyIdOf, staffForm, staffOf, type DemoStaff } from './proj
 export interface DemoCompany {
   id: number
   name: string
-  /** the company's points balance */
-  point: number
   monthlySettlement: boolean
 }
 
@@ -77,7 +75,7 @@ const COURSES = {
 }
 
 function seedCenter(db: Db): void {
-  const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', point: 12680, monthlySettlement: false }]
+  const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', monthlySettlement: false }]
   const companyOf = { get: (memberId: number) => companyIdOf(db, memberId) }
 
   let demandId = 1
@@ -94,7 +92,7 @@ function seedCenter(db: Db): void {
     demand(4, 'unpaid', '阳光花园小区3号楼电梯门机异响，开关门卡顿', '2024-12-18 10:20:00', { companyId: COMPANY }),
     demand(1, 'unpaid', '小区5号楼电梯平层不准，停靠时有高差', '2024-12-18 08:00:00'),
     demand(4, 'unpaid', '万达广场写字楼2号梯外呼按钮失灵', '2024-12-17 16:42:10', { companyId: COMPANY }),
-    demand(1, 'paid', '写字楼货梯运行时轿厢抖动明显', '2024-12-16 09:30:00'),
+    demand(1, 'paid', '商场自动扶梯扶手带运行时抖动明显', '2024-12-16 09:30:00'),
     demand(2, 'paid', '自家别墅电梯应急照明不亮', '2024-12-15 19:10:00'),
     demand(3, 'paid', '金桥工业园货梯平层偏差，停靠不准', '2024-12-15 11:11:11', { companyId: COMPANY }),
     demand(1, 'paid', '老旧小区电梯光幕时灵时不灵', '2024-12-14 14:00:00'),
