@@ -8,6 +8,7 @@ import type { ElevatorType } from '../../src/api/role'
 import type { SheetMethod } from '../../src/api/types'
 import { centerOf, type DemoDemand, type DemoRegion } from './center'
 import { addSeeder, reserveIds, type Db } from './db'
+import { groupsOf, type DemoGroup } from './project'
 
 export interface DemandRow extends DemoDemand {
   status: DemandStatus
@@ -91,11 +92,22 @@ const CONTACTS = [
   { name: '刘女士', phone: '13712345678' },
 ]
 
-const STREETS = ['张杨路1288弄3号楼', '漕溪北路88号', '南京西路1515号', '人民大道200号', '一二八纪念路988号']
+/** A street in each district above, in their order. */
+const STREETS = ['人民大道200号', '漕溪北路88号', '南京西路1515号', '张杨路1288弄3号楼', '一二八纪念路988号']
 
-/** Grows a centre row into its full form, with values that vary along the seed. */
-function grow(d: DemoDemand, n: number): DemandRow {
-  const district = DISTRICTS[n % DISTRICTS.length]
+/** The elevator type a description speaks of: an escalator by name, else a lift. */
+const typeOf = (describe: string): ElevatorType => (/扶梯|人行道/.test(describe) ? 'escalator' : 'vertical')
+
+/**
+ * Grows a centre row into its full form, with values that vary along the
+ * seed; a demand that names one of the company's projects is at that
+ * project's elevator of its type, of that elevator's brand.
+ */
+function grow(d: DemoDemand, n: number, projects: DemoGroup[]): DemandRow {
+  const type = typeOf(d.describe)
+  const project = projects.find((g) => d.describe.includes(g.name))
+  const lift = project && (project.elevator.find((e) => e.type === type) ?? project.elevator[0])
+  const district = DISTRICTS.find((x) => x.name === lift?.district.name) ?? DISTRICTS[n % DISTRICTS.length]
   const contact = d.memberId === 1 ? CONTACTS[0] : d.memberId === 4 ? CONTACTS[2] : CONTACTS[1 + (n % 3)]
   const status = d.status as DemandStatus
   const paid = status !== 'unpaid' && status !== 'canceled'
@@ -106,12 +118,12 @@ function grow(d: DemoDemand, n: number): DemandRow {
   const grown: DemandRow = Object.assign(d, {
     status,
     orderNo: `FW${d.createAt.replace(/\D/g, '')}${String(d.id).padStart(4, '0')}`,
-    type: (n % 3 === 2 ? 'escalator' : 'vertical') as ElevatorType,
-    brand: BRANDS[n % BRANDS.length],
+    type,
+    brand: BRANDS.find((b) => b.id === lift?.brand.id) ?? BRANDS[n % BRANDS.length],
     contact,
     ...SHANGHAI,
     district: { id: district.id, name: district.name },
-    address: STREETS[n % STREETS.length],
+    address: lift ? `${lift.address}${lift.buildingNo}` : STREETS[n % STREETS.length],
     imgUrls: n % 2 === 0 ? [pic(`fault-${d.id}`), pic(`site-${d.id}`)] : [],
     onsiteService: false,
     paymentMethod: paid ? (d.companyId ? 'point' : 'alipay') : 'alipay',
@@ -126,7 +138,7 @@ function seedDemands(db: Db): void {
   const center = centerOf(db)
   // the technician outside the demo accounts keeps his id: no one registering takes over his demands
   reserveIds(db, 'members', OTHER_TECHNICIAN_ID)
-  const rows = center.demands.map(grow)
+  const rows = center.demands.map((d, n) => grow(d, n, groupsOf(db)))
   // one table for both areas: a new demand shows in the centre's counters too
   center.demands = rows
   db.demand = {

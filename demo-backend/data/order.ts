@@ -7,7 +7,7 @@ import type { DeliveryMode, OrderContact, OrderLine, PartsOrder, PartsOrderStatu
 import type { PhonePaymentMethod } from '../../src/api/types'
 import { regions, type DemoAddress } from './address'
 import { groupsOf } from './cart'
-import { commodityById, orderLineOf, skuOf } from './catalogue'
+import { commodityById, FREE_FREIGHT_FROM, orderLineOf, skuOf } from './catalogue'
 import { centerOf } from './center'
 import { stamp } from '../http'
 import { addForgetter, addSeeder, dropWhere, newId, type Db } from './db'
@@ -24,8 +24,8 @@ declare module './db' {
 
 export const ordersOf = (db: Db) => db.orders
 
-/** The same freight rule as the settlement: free from 99 yuan of goods. */
-export const freightOf = (goods: number) => (goods >= 9900 ? 0 : 1000)
+/** The same freight rule as the settlement and the commodities' descriptions: free from 99 yuan of goods. */
+export const freightOf = (goods: number) => (goods >= FREE_FREIGHT_FROM ? 0 : 1000)
 
 /** Where a member's order goes, from one of the member's addresses. */
 export function contactOf(address: DemoAddress): OrderContact {
