@@ -129,7 +129,8 @@ function seedOrders(db: Db): void {
       totalAmount,
       payAmount,
       logistics: shipped ? { expressName: COURIERS[Number(id) % COURIERS.length], fee, shippedAt: at(300) } : fee ? { fee } : null,
-      ...(paid ? { tradeNo: `T2024${createAt.replace(/\D/g, '').slice(4)}${id}`, paymentAt: at(5) } : {}),
+      // an order paid through the monthly bill has no phone payment's trade number
+      ...(paid ? { ...(extra.paymentMethod === 'monthly' ? {} : { tradeNo: `T2024${createAt.replace(/\D/g, '').slice(4)}${id}` }), paymentAt: at(5) } : {}),
       paymentMethod: extra.paymentMethod ?? (extra.isCompany ? (paid ? 'alipay' : undefined) : 'alipay'),
       deliveryMode: extra.deliveryMode ?? ('express' satisfies DeliveryMode),
       createAt,
@@ -149,8 +150,9 @@ function seedOrders(db: Db): void {
     order(4, 'unapproved', '2024-12-10 10:45:00', [line('1501', 2, undefined, '3003')], { ...company, groupId: '2002', deliveryMode: 'oneself' }),
     order(4, 'undelivered', '2024-12-05 14:20:33', [line('1201', 1, 'sku-1201-2')], company),
     order(4, 'shipped', '2024-11-28 16:08:12', [line('1102', 1, 'sku-1102-3')], company),
-    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], company),
-    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, paymentMethod: 'monthly' }),
+    // billed in November's bill, for the projects the bill names
+    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], { ...company, groupId: '2004', paymentMethod: 'monthly' }),
+    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, groupId: '2001', paymentMethod: 'monthly' }),
     order(4, 'canceled', '2024-10-28 13:00:00', [line('1002', 1)], company),
     // the ordinary member's own orders
     // placed within the last day, so that their payment countdown still runs
