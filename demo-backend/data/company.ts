@@ -89,7 +89,7 @@ export function giveBackCompanyPoints(db: Db, companyId: number, points: number,
 
 /** Overdue: repaid after its last day, or not yet repaid and its last day gone by (the demo's today is the clock's). */
 export function isOverdue(bill: Pick<Bill, 'billDeadline' | 'paymentDate'>, today = stamp().slice(0, 10)): boolean {
-  return (bill.paymentDate ?? today) > bill.billDeadline
+  return !!bill.billDeadline && (bill.paymentDate ?? today) > bill.billDeadline
 }
 
 /** A bill's amount is what its orders add up to. */

@@ -107,7 +107,7 @@ function grow(d: DemoDemand, n: number, projects: DemoGroup[]): DemandRow {
   const type = typeOf(d.describe)
   const project = projects.find((g) => d.describe.includes(g.name))
   const lift = project && (project.elevator.find((e) => e.type === type) ?? project.elevator[0])
-  const district = DISTRICTS.find((x) => x.name === lift?.district.name) ?? DISTRICTS[n % DISTRICTS.length]
+  const district = DISTRICTS.find((x) => x.name === lift?.district?.name) ?? DISTRICTS[n % DISTRICTS.length]
   const contact = d.memberId === 1 ? CONTACTS[0] : d.memberId === 4 ? CONTACTS[2] : CONTACTS[1 + (n % 3)]
   const status = d.status as DemandStatus
   const paid = status !== 'unpaid' && status !== 'canceled'

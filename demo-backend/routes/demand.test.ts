@@ -38,7 +38,7 @@ describe('demo demands of the owner', () => {
       const project = projects.find((g) => text.includes(g.name))
       if (!project) continue
       const lift = project.elevator.find((e) => e.type === d.type) ?? project.elevator[0]
-      expect([text, (d.district as { name: string }).name, d.address, (d.brand as { name: string }).name]).toEqual([text, lift.district.name, `${lift.address}${lift.buildingNo}`, lift.brand.name])
+      expect([text, (d.district as { name: string }).name, d.address, (d.brand as { name: string }).name]).toEqual([text, lift.district?.name, `${lift.address}${lift.buildingNo}`, lift.brand.name])
     }
   })
 

@@ -32,7 +32,8 @@ describe('demo points', () => {
     const call = as(id)
     const header = (await call('GET', '/elevator/my/get-point')).data
     expect(header).toEqual(await recordSums(call))
-    expect((await call('GET', '/elevator/my/info')).data.point ?? { point: 0 }).toMatchObject({ point: header.point })
+    const centre = (await call('GET', '/elevator/my/info')).data.point as { point: number } | undefined
+    expect(centre?.point ?? 0).toBe(header.point)
   })
 
   it.each([
