@@ -56,10 +56,15 @@ export function movePoints(db: Db, record: DemoPointRecord): void {
   pointsOf(db).records.unshift(record)
 }
 
-/** What a platform technician earns for a service: the points come with a record of their own. */
-export function earnForService(db: Db, row: { technicianId?: number; points?: number; orderNo: string; describe: string }, at: string): void {
+type Service = { technicianId?: number; points?: number; describe: string }
+
+/** The record of what a platform technician earned for a service completed at `at`. */
+const earning = (technicianId: number, row: Service, at: string): DemoPointRecord => ({ memberId: technicianId, type: 'income', point: row.points ?? 0, describe: `完成维修服务 ${row.describe}`, createAt: at })
+
+/** Pays a demo member who took a service its points, with their record. */
+export function earnForService(db: Db, row: Service, at: string): void {
   if (!row.technicianId || !row.points || !db.members.some((m) => m.id === row.technicianId)) return
-  movePoints(db, { memberId: row.technicianId, type: 'income', point: row.points, describe: `完成维修服务 ${row.describe}`, createAt: at })
+  movePoints(db, earning(row.technicianId, row, at))
 }
 
 const INCOME: [string, number][] = [
@@ -90,9 +95,7 @@ addSeeder((db) => {
   }))
   // the services he completed among the seeded demands paid him their points
   for (const row of demandOf(db).rows) {
-    if (row.technicianId === technician && row.status === 'completed' && row.points && row.completedAt) {
-      records.push({ memberId: technician, type: 'income', point: row.points, describe: `完成维修服务 ${row.describe}`, createAt: row.completedAt })
-    }
+    if (row.technicianId === technician && row.status === 'completed' && row.points && row.completedAt) records.push(earning(technician, row, row.completedAt))
   }
   // the withdrawals below took their points out; the failed and the cancelled one gave them back
   records.push(
