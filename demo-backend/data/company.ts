@@ -169,11 +169,11 @@ function seedCompany(db: Db): void {
     }),
   ]
 
-  // with the seeded payments in points below, they leave the company's balance of 12680 points
+  // with the seeded payments in points below, sixteen records (a page and one) that leave the company's balance of 12680 points
   const points: [PointRecord['type'], number, string, string][] = [
     ['expenditure', 300, '采购配件积分抵扣', '2024-12-16 15:30:05'],
     ['income', 1200, '月度维保考核奖励', '2024-12-01 09:00:00'],
-    ['income', 1500, '完成年检配合服务', '2024-11-26 14:20:00'],
+    ['income', 1700, '完成年检配合服务', '2024-11-26 14:20:00'],
     ['expenditure', 500, '兑换培训课程', '2024-11-18 10:00:00'],
     ['income', 1200, '月度维保考核奖励', '2024-11-01 09:00:00'],
     ['income', 2600, '季度优秀维保单位奖励', '2024-10-15 09:00:00'],
@@ -183,10 +183,6 @@ function seedCompany(db: Db): void {
     ['income', 1200, '月度维保考核奖励', '2024-09-01 09:00:00'],
     ['income', 2000, '完成首笔订单奖励', '2024-08-28 09:00:00'],
     ['income', 1000, '完善公司资料奖励', '2024-08-20 09:00:00'],
-    ['expenditure', 200, '兑换电梯资料', '2024-08-15 18:05:00'],
-    ['income', 200, '员工实名认证奖励', '2024-08-12 09:00:00'],
-    ['income', 100, '首次登录奖励', '2024-08-10 09:00:00'],
-    ['income', 100, '首次发布需求奖励', '2024-08-08 09:00:00'],
   ]
   // the company's seeded demands and course orders paid in points took them from this record
   for (const d of demandOf(db).rows) {

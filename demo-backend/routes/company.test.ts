@@ -49,7 +49,7 @@ describe('demo company account and points', () => {
     const call = as(4)
     const first = (await call('GET', '/elevator/my/get-company-point?page=1&perPage=15')).data as Page
     const second = (await call('GET', '/elevator/my/get-company-point?page=2&perPage=15')).data as Page
-    expect([first.items.length, second.items.length, first._meta.pageCount]).toEqual([15, 5, 2])
+    expect([first.items.length, second.items.length, first._meta.pageCount]).toEqual([15, 1, 2])
   })
 
   it.each([1, 2])('refuses the account of member %i, who is in no company', async (memberId) => {
