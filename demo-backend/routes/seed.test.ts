@@ -57,5 +57,7 @@ describe('demo seed', () => {
     const purchase = (await as(5)('GET', '/elevator/my/info')).data as Record<string, Record<string, number>>
     const companyOrders = await items(as(5), '/elevator/my/get-purchase-order')
     for (const status of Object.keys(purchase.orderSummary)) expect([status, purchase.orderSummary[status]]).toEqual([status, count(companyOrders, status)])
+    expect(purchase.serviceNum).toBe(count(await items(as(5), '/elevator/my/purchase-service-order'), 'unpaid'))
+    expect(purchase.courseNum).toBe(count(await items(as(5), '/elevator/my/purchase-course-order'), 'unpaid'))
   })
 })
