@@ -76,7 +76,7 @@ const DISTRICTS = [
 
 /** Those who published the seeded demands of members outside the demo accounts. */
 export const OTHER_PUBLISHERS: Record<number, { name: string; nickname: string; avatar: string }> = {
-  9: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
+  21: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
 }
 
 /** The platform technician, outside the demo accounts, who took the company's seeded demands. */
@@ -85,12 +85,14 @@ export const OTHER_TECHNICIANS: Record<number, { name: string; phone: string }> 
   [OTHER_TECHNICIAN_ID]: { name: '钱勇', phone: '13900000020' },
 }
 
-const CONTACTS = [
-  { name: '张伟', phone: '13800000001' },
-  { name: '物业王主管', phone: '13911112222' },
-  { name: '赵磊', phone: '13800000004' },
-  { name: '刘女士', phone: '13712345678' },
-]
+/** Whom each publisher gave as the contact: the members themselves, the company its property manager. */
+const CONTACTS: Record<number, { name: string; phone: string }> = {
+  1: { name: '张伟', phone: '13800000001' },
+  2: { name: '李强', phone: '13800000002' },
+  3: { name: '物业王主管', phone: '13911112222' },
+  4: { name: '赵磊', phone: '13800000004' },
+  21: { name: '刘女士', phone: '13712345678' },
+}
 
 /** A street in each district above, in their order. */
 const STREETS = ['人民大道200号', '漕溪北路88号', '南京西路1515号', '张杨路1288弄3号楼', '一二八纪念路988号']
@@ -108,7 +110,7 @@ function grow(d: DemoDemand, n: number, projects: DemoGroup[]): DemandRow {
   const project = projects.find((g) => d.describe.includes(g.name))
   const lift = project && (project.elevator.find((e) => e.type === type) ?? project.elevator[0])
   const district = DISTRICTS.find((x) => x.name === lift?.district?.name) ?? DISTRICTS[n % DISTRICTS.length]
-  const contact = d.memberId === 1 ? CONTACTS[0] : d.memberId === 4 ? CONTACTS[2] : CONTACTS[1 + (n % 3)]
+  const contact = CONTACTS[d.memberId] ?? CONTACTS[3]
   const status = d.status as DemandStatus
   const paid = status !== 'unpaid' && status !== 'canceled'
   const taken = status === 'received' || status === 'completed'
@@ -136,8 +138,8 @@ function grow(d: DemoDemand, n: number, projects: DemoGroup[]): DemandRow {
 
 function seedDemands(db: Db): void {
   const center = centerOf(db)
-  // the technician outside the demo accounts keeps his id: no one registering takes over his demands
-  reserveIds(db, 'members', OTHER_TECHNICIAN_ID)
+  // those outside the demo accounts keep their ids: no one registering takes over their demands
+  reserveIds(db, 'members', Math.max(OTHER_TECHNICIAN_ID, ...Object.keys(OTHER_PUBLISHERS).map(Number)))
   const rows = center.demands.map((d, n) => grow(d, n, groupsOf(db)))
   // one table for both areas: a new demand shows in the centre's counters too
   center.demands = rows
