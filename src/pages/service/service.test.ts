@@ -211,6 +211,30 @@ describe('a demand card asks the role before anything opens', () => {
     expect(log.at(-1)).toEqual({ kind: 'loadingHidden' })
   })
 
+  it('opens the card tapped last when the member changes their mind before the role answers', async () => {
+    answer(undefined, () => HttpResponse.json({ data: pageOf([DEMAND, { ...DEMAND, id: 8, describe: '按钮失灵' }], { page: 1, perPage: 16 }) }))
+    const w = await mountScreen('/pages/service/index')
+    const asked: (() => void)[] = []
+    server.use(
+      mock.get(backend('elevator/my/get-role'), async () => {
+        await new Promise<void>((resolve) => asked.push(resolve))
+        return HttpResponse.json({ data: { identity: 'company', companyRole: ['technician'] } })
+      }),
+    )
+    await w.findAll('.demand')[0].trigger('click')
+    await settle()
+    await w.findAll('.demand')[1].trigger('click')
+    await settle()
+    expect(w.findAll('.demand').map((card) => card.classes().includes('demand--pressed'))).toEqual([false, true])
+    // the first answer comes last: it leads nowhere
+    asked[1]()
+    await settle()
+    asked[0]()
+    await settle()
+    expect(routes()).toEqual(['pages/service/index', DETAIL])
+    expect(stack.state.stack.at(-1)?.query.id).toBe('8')
+  })
+
   it.each([
     ['switches to another tab', () => stack.tapTab('pages/index/index')],
     ['opens another screen', () => stack.go.push('/pages/service/publish/index')],

@@ -11,8 +11,10 @@ export const ASKING_OVERLAY_MS = 300
  * An opening behind a question (a role gate): the question is asked first and
  * the answer decides what follows, so a refusal opens nothing and a screen
  * that may not open is never drawn. While it is asked, `asking` holds the
- * key of what was tapped (for its pressed look) and further taps start
- * nothing; a slow question brings the loading overlay. A failed question (the
+ * key of what was tapped (for its pressed look): a second tap on it starts
+ * nothing, a tap on another control takes over (the member changed their
+ * mind, so only the latest answer leads on); a slow question brings the
+ * loading overlay. A failed question (the
  * client has reported it) ends with nothing done, and so does an answer that
  * comes once the screen has been left.
  */
@@ -40,7 +42,8 @@ export function useGatedOpening() {
 
   /** Asks, and runs `then` with the answer while the screen that asked is still on top. */
   async function open<T>(key: unknown, ask: () => Promise<T>, then: (answer: T) => unknown): Promise<void> {
-    if (pending) return
+    if (pending && key === asking.value) return
+    if (pending) end()
     pending = true
     const mine = ++turn
     const screen = currentEntry()
