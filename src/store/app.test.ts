@@ -22,13 +22,13 @@ function reloadedOver(saved: string | null) {
 const saved = (values: Record<string, unknown>) => JSON.stringify({ Authorization: TOKEN, userInfo: MEMBER, userRole: 'finance', ...values })
 
 describe('the stored login read at start', () => {
-  it.each([
-    ['a member as the backend sends it, fields of its own included', { userInfo: { ...MEMBER, sex: '男', birthday: '', accessToken: 'x', extra: { a: 1 } } }],
-    ['a member without a picture or a name', { userInfo: { id: '7', phone: '13800000001', avatar: null, name: null } }],
-    ['a role outside the four', { userRole: 'auditor' }],
-  ])('keeps %s', (_case, values) => {
-    const { login } = reloadedOver(saved(values))
-    expect(login).toEqual({ Authorization: TOKEN, userInfo: values.userInfo ?? MEMBER, userRole: values.userRole ?? 'finance' })
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a member as the backend sends it, fields of its own included', { ...MEMBER, sex: '男', birthday: '', accessToken: 'x', extra: { a: 1 } }, 'finance'],
+    ['a member without a picture or a name', { id: '7', phone: '13800000001', avatar: null, name: null }, 'finance'],
+    ['a role outside the four', MEMBER, 'auditor'],
+  ])('keeps %s', (_case, userInfo, userRole) => {
+    const { login } = reloadedOver(saved({ userInfo, userRole }))
+    expect(login).toEqual({ Authorization: TOKEN, userInfo, userRole })
   })
 
   it.each([
