@@ -50,7 +50,7 @@ const isTextOrNone = (value: unknown) => value === undefined || value === null |
  * that are text when there are any. Other fields are the backend's and pass
  * as they are.
  */
-export function isMember(value: unknown): value is Partial<Member> {
+function isMember(value: unknown): value is Partial<Member> {
   return isRecord(value) && isText(value.phone) && value.phone !== '' && isTextOrNone(value.name) && isTextOrNone(value.avatar)
 }
 
@@ -60,7 +60,7 @@ export function isMember(value: unknown): value is Partial<Member> {
  * login whose token or member is not one is left out whole (the member logs in
  * again), so that no screen meets a member it cannot read.
  */
-export function restoredValues(saved: unknown): Partial<StoreValues> {
+function restoredValues(saved: unknown): Partial<StoreValues> {
   if (!isRecord(saved)) return {}
   const out: Partial<StoreValues> = {}
   const { Authorization, userInfo, userRole, allowNotice, directionalPush } = saved
