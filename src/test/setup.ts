@@ -30,9 +30,21 @@ function resetFrame([{ events }, { resetStack }, { resetActions }, { hideLoading
   events.reset()
 }
 
+/**
+ * The API client loads its HTTP library on its own, in tasks of its own. Had
+ * a test's first request to wait for that, its answer would come as late as a
+ * busy machine loads a module: later than a stopped clock or a settle counts
+ * on. So the library is in, and the client set up, before each test.
+ */
+async function clientReady() {
+  await Promise.all([import('@/api/client'), import('ofetch')])
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 beforeEach(async () => {
   filesFrame ??= loadFrame()
   const frames = [await filesFrame, await loadFrame()]
+  await clientReady()
   if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
   // a test that reset the modules (vi.resetModules) left a second frame, which the next tests' imports load

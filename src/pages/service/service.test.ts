@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
 import * as stack from '@/platform/stack'
 import ColumnPicker from '@/shared/form/ColumnPicker.vue'
-import { backend, useMockBackend, pageOf } from '@/test/backend'
+import { backend, heldAnswers, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { useAppStore } from '@/store/app'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -140,15 +140,15 @@ describe('service tab cards and the publish button', () => {
 
     await stack.tapTab('pages/index/index')
     store.set('Authorization', 'Bearer technician')
-    let rows!: () => void
+    const rows = heldAnswers()
     answer({ identity: 'company', companyRole: ['technician'] })
     // the new member's page 1 is on its way while the tab shows
-    server.use(mock.get(backend('elevator/demands'), () => new Promise<Response>((resolve) => (rows = () => resolve(HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } }))))))
+    server.use(mock.get(backend('elevator/demands'), async () => (await rows.hold(), HttpResponse.json({ data: { items: [], _meta: { currentPage: 1, pageCount: 0, perPage: 16 } } }))))
     await stack.tapTab('pages/service/index')
     await settle()
     expect(w.findAll('.demand')).toHaveLength(0)
     expect(w.find('[data-testid="publish"]').exists()).toBe(true)
-    rows()
+    rows.release()
     await settle()
     expect(w.text()).toContain('暂无数据～')
   })
@@ -160,15 +160,15 @@ describe('a demand card asks the role before anything opens', () => {
   /** Role answers held until `release`, counted as they are asked. */
   function heldRole(role: unknown) {
     const asked: number[] = []
-    let release!: () => void
+    const answers = heldAnswers()
     server.use(
       mock.get(backend('elevator/my/get-role'), async () => {
         asked.push(asked.length)
-        await new Promise<void>((resolve) => (release = resolve))
+        await answers.hold()
         return HttpResponse.json({ data: role })
       }),
     )
-    return { asked, release: () => release() }
+    return { asked, release: () => answers.release() }
   }
 
   it.each([
@@ -214,10 +214,10 @@ describe('a demand card asks the role before anything opens', () => {
   it('opens the card tapped last when the member changes their mind before the role answers', async () => {
     answer(undefined, () => HttpResponse.json({ data: pageOf([DEMAND, { ...DEMAND, id: 8, describe: '按钮失灵' }], { page: 1, perPage: 16 }) }))
     const w = await mountScreen('/pages/service/index')
-    const asked: (() => void)[] = []
+    const roles = heldAnswers()
     server.use(
       mock.get(backend('elevator/my/get-role'), async () => {
-        await new Promise<void>((resolve) => asked.push(resolve))
+        await roles.hold()
         return HttpResponse.json({ data: { identity: 'company', companyRole: ['technician'] } })
       }),
     )
@@ -227,9 +227,9 @@ describe('a demand card asks the role before anything opens', () => {
     await settle()
     expect(w.findAll('.demand').map((card) => card.classes().includes('demand--pressed'))).toEqual([false, true])
     // the first answer comes last: it leads nowhere
-    asked[1]()
+    roles.release(1)
     await settle()
-    asked[0]()
+    roles.release(0)
     await settle()
     expect(routes()).toEqual(['pages/service/index', DETAIL])
     expect(stack.state.stack.at(-1)?.query.id).toBe('8')

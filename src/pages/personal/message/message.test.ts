@@ -2,7 +2,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { ContentRecord } from '@/api/news'
 import { back, state } from '@/platform/stack'
-import { backend, useMockBackend } from '@/test/backend'
+import { backend, heldAnswers, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
@@ -22,14 +22,14 @@ const record = (id: string, extra: Partial<ContentRecord> = {}): ContentRecord =
 })
 
 /** Each category holds `counts[typeId]` records; `hold` keeps the answers of one category until released. */
-function serveList(counts: Record<string, number>, hold?: { typeId: string; until: Promise<void> }) {
+function serveList(counts: Record<string, number>, hold?: { typeId: string; answers: ReturnType<typeof heldAnswers> }) {
   const asked: string[] = []
   server.use(
     mock.get(backend('api/index/product-list'), async ({ request }) => {
       const q = new URL(request.url).searchParams
       const typeId = q.get('typeId') ?? ''
       asked.push(`${typeId === SERVICE ? 'service' : 'promotions'} page ${q.get('page')} of ${q.get('perPage')}`)
-      if (hold?.typeId === typeId) await hold.until
+      if (hold?.typeId === typeId) await hold.answers.hold()
       const prefix = typeId === SERVICE ? 's' : 'p'
       const all = Array.from({ length: counts[typeId] ?? 0 }, (_, i) => record(`${prefix}${i + 1}`))
       return HttpResponse.json({ data: { items: all.slice(0, 10), _meta: { currentPage: 1, pageCount: Math.ceil(all.length / 10), perPage: 10 } } })
@@ -63,14 +63,13 @@ describe('message centre', () => {
   })
 
   it('drops the answer of a tab that is no longer chosen', async () => {
-    let release!: () => void
-    const until = new Promise<void>((resolve) => (release = resolve))
-    serveList({ [SERVICE]: 3, [PROMOTIONS]: 1 }, { typeId: SERVICE, until })
+    const answers = heldAnswers()
+    serveList({ [SERVICE]: 3, [PROMOTIONS]: 1 }, { typeId: SERVICE, answers })
     const wrapper = await mountScreen('/pages/personal/message/index')
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await settle()
     expect(names(wrapper)).toEqual(['消息p1'])
-    release()
+    answers.release()
     await settle()
     expect(names(wrapper)).toEqual(['消息p1'])
   })

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { state } from '@/platform/stack'
-import { backend, useMockBackend, pageOf } from '@/test/backend'
+import { backend, heldAnswers, useMockBackend, pageOf } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -16,7 +16,7 @@ const feedback = useFeedbackLog()
 function answerWith(balance: number, options: { balanceFails?: boolean; withdrawalFails?: boolean } = {}) {
   const log: string[] = []
   const sent: unknown[] = []
-  let release: () => void = () => undefined
+  const answers = heldAnswers()
   const held = { hold: false }
   server.use(
     http.get(backend('elevator/my/get-point'), () => {
@@ -31,7 +31,7 @@ function answerWith(balance: number, options: { balanceFails?: boolean; withdraw
     http.post(backend('elevator/my/withdrawal'), async ({ request }) => {
       sent.push(await request.json())
       log.push('withdrawal')
-      if (held.hold) await new Promise<void>((resolve) => (release = resolve))
+      if (held.hold) await answers.hold()
       if (options.withdrawalFails) return HttpResponse.json({ data: { status: 400, message: '提现积分数不能大于当前可提现积分数' } }, { status: 400 })
       return HttpResponse.json({ data: {} })
     }),
@@ -40,7 +40,7 @@ function answerWith(balance: number, options: { balanceFails?: boolean; withdraw
       return HttpResponse.json({ data: pageOf([], { page: 1, perPage: 15 }) })
     }),
   )
-  return { log, sent, held, release: () => release() }
+  return { log, sent, held, release: () => answers.release() }
 }
 
 const submit = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '提现')!
