@@ -1,10 +1,14 @@
 import { expect, test as base, type Page } from '@playwright/test'
 
 /**
- * Before each tap the page waits for a newly shown step (screen, popup,
- * dialog) to settle, as a user who looks before tapping does: the app ignores
- * taps until then. Taps that must land early (a bounce, a double tap) use
- * `page.touchscreen` or `force`, which do not wait.
+ * Before each tap the page waits while the app holds touches back, as a user
+ * who looks before tapping does: while a new step (screen, popup, dialog)
+ * appears, and while it settles on the spot of the tap that opened it, where
+ * a touch counts as a bounce and is dropped. Where the next tap will land is
+ * not known here, so a tap on another control waits for that settle too,
+ * although the app would take it at once. Taps that must land early (a
+ * bounce, a quick tap elsewhere, a double tap) use `page.touchscreen`, touches
+ * sent through the DevTools protocol, or `force`, which do not wait.
  */
 export async function waitForSteps(page: Page): Promise<void> {
   await page.addLocatorHandler(
