@@ -18,7 +18,8 @@ import { afterPaint } from './tasks'
  * A dropped tap does nothing at all: it is decided when the touch begins,
  * and cancelling that touch (or its end, for one that a step overtook) keeps
  * back the mouse events a touch is followed by, so nothing is focused, pressed
- * or clicked.
+ * or clicked; a mouse press that is dropped is cancelled too, so it focuses
+ * nothing.
  */
 export const SETTLE_MS = 500
 export const SEEN_MS = 250
@@ -56,17 +57,17 @@ const now = () => performance.now()
 
 /**
  * The page says while it holds touches back, so that tests and the benchmark
- * wait for it as a user would. Only then may a touch start be cancelled: a
- * listener that can cancel one makes every scroll wait for the page.
+ * wait for it as a user would. Only then are touches cancelled: a listener
+ * that can cancel one makes a scroll, and the tap that follows a touch's
+ * end, wait for the page.
  */
 function mark(on: boolean) {
   if (typeof document === 'undefined') return
-  if (on) {
-    document.documentElement.dataset.settling = ''
-    window.addEventListener('touchstart', drop, { capture: true, passive: false })
-  } else {
-    delete document.documentElement.dataset.settling
-    window.removeEventListener('touchstart', drop, { capture: true })
+  if (on) document.documentElement.dataset.settling = ''
+  else delete document.documentElement.dataset.settling
+  for (const type of ['touchstart', 'touchend']) {
+    if (on) window.addEventListener(type, drop, { capture: true, passive: false })
+    else window.removeEventListener(type, drop, { capture: true })
   }
 }
 
@@ -139,7 +140,7 @@ export function installSteps(): void {
   installed = true
   window.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true })
   for (const type of ['pointerup', 'pointercancel', 'touchmove']) window.addEventListener(type, drop, { capture: true, passive: true })
-  for (const type of ['touchend', 'mousedown', 'mouseup']) window.addEventListener(type, drop, { capture: true, passive: false })
+  for (const type of ['mousedown', 'mouseup']) window.addEventListener(type, drop, true)
   window.addEventListener('click', onClick, true)
   new MutationObserver(onPopups).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
   // for the page's life, not the life of the component that installs it
