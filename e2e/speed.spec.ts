@@ -1,4 +1,4 @@
-import { expect, resetBackend, screen, test } from './support'
+import { expect, resetBackend, screen, test, untilQuiet } from './support'
 
 test('serves the app compressed, its hashed files for good and the page revalidated', async ({ page }) => {
   const scripts: { encoding?: string; cache?: string; bytes: number }[] = []
@@ -37,10 +37,14 @@ test('has the likely next screens fetched while idle, so a first open fetches no
     .poll(
       async () => {
         const before = fetched.length
+        // it fetches each screen in an idle period of its own: one of ours comes after those it asked for,
+        // and what they fetched is in; a busy machine takes longer over each, not over the count
+        await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+        await untilQuiet(page)
         await page.waitForTimeout(1500)
         return fetched.length - before
       },
-      { timeout: 20_000 },
+      { timeout: 40_000 },
     )
     .toBe(0)
 
@@ -57,6 +61,7 @@ test('asks the commodity picture beside the play address, not after the loading 
   await resetBackend(page)
   let playAsked = false
   let pictureWhilePlayPending = false
+  const asked = page.waitForRequest('**/backend/api/system/get-play-url')
   await page.route('**/backend/api/system/get-play-url', async (route) => {
     playAsked = true
     await new Promise((resolve) => setTimeout(resolve, 1500))
@@ -67,7 +72,8 @@ test('asks the commodity picture beside the play address, not after the loading 
   })
   await page.goto('/#/pages/parts/details/index?id=1001')
   const detail = screen(page, 'pages/parts/details/index')
-  await expect.poll(() => playAsked).toBe(true)
+  // the loading page stands while the play address is held back: looked at the moment it is asked
+  await asked
   await expect(detail.getByTestId('loading-cover')).toBeVisible()
   await expect.poll(() => pictureWhilePlayPending).toBe(true)
   await expect(detail.locator('.detail__money')).toHaveText('￥2680')

@@ -3,6 +3,9 @@ import { expect, MEMBERS, openLoggedIn, resetBackend, screen, tapTab, test } fro
 
 /** Taps the middle of an element with a finger, as a user would, whatever lies on top there. */
 async function fingerOn(page: Page, selector: string) {
+  await expect(page.locator(selector)).toBeVisible()
+  // a touch waits for nothing: the finger comes once the screen has settled
+  await expect(page.locator('html[data-settling]')).toHaveCount(0)
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not on the screen`)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
