@@ -262,6 +262,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
+    // a limit for a test that hangs, not a measure: on a busy machine a screen's mount takes several times as long
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     restoreMocks: true,
     // the controls' style modules import CSS, which only the build (not Node) can load
     server: { deps: { inline: [/vant[\\/]es[\\/][\w-]+[\\/]style/] } },

@@ -30,7 +30,8 @@ step('unit tests', 'npx', ['vitest', 'run', '--no-cache', '--reporter=default', 
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'))
   summary.passed += r.numPassedTests
-  summary.failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
+  // a file that fails outside its tests (it cannot load, say) counts once; a failed test's file and groups do not count again
+  summary.failed += r.numFailedTests + r.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed')).length
 } else summary.failed++
 
 const e2eReport = `${reports}/e2e.json`
