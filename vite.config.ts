@@ -265,6 +265,8 @@ export default defineConfig({
     // a limit for a test that hangs, not a measure: on a busy machine a screen's mount takes several times as long
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // the route tests call the demo backend as the browser tests do, under the seeded members' fixed logins
+    env: { DEMO_TEST: '1' },
     restoreMocks: true,
     // the controls' style modules import CSS, which only the build (not Node) can load
     server: { deps: { inline: [/vant[\\/]es[\\/][\w-]+[\\/]style/] } },

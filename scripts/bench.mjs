@@ -1,5 +1,5 @@
 // Benchmark (not a test): builds the app, serves the build with the server of
-// `npm start` (the demo backend) on loopback, and in headless Chromium at 4×
+// `npm start` (the demo backend, under DEMO_TEST for its members' fixed logins) on loopback, and in headless Chromium at 4×
 // CPU slowdown in a 375×667 touch window measures what users do: the first
 // screen on a 150 ms / 1.6 Mbps network; touch taps through the screens (first
 // opens, backs, second opens, tab switches) on loopback and on that network;
@@ -199,7 +199,7 @@ const root = build()
 process.on('exit', () => rmSync(root, { recursive: true, force: true }))
 const plain = plainStart()
 // the server of `npm start`, on the build
-const { server, origin } = await startDemoBackend(root)
+const { server, origin } = await startDemoBackend(root, { DEMO_TEST: '1' })
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const runs = []
 const walks = { loopback: [], mobile: [] }
