@@ -69,6 +69,8 @@ test.describe('the publish form', () => {
     await expect(messages(page)).toHaveCount(0)
     await page.screenshot({ path: '/tmp/shots/publish-picked.png' })
 
+    // the button ignores a second press within 500 ms of the first: the person presses again later
+    await page.waitForTimeout(500)
     await tap(page, form.getByRole('button', { name: '选择支付方式' }))
     const sheet = page.locator('.pay-sheet').filter({ hasText: '确认发布' })
     const published = page.waitForRequest((r) => r.url().endsWith('/elevator/demands') && r.method() === 'POST')
