@@ -6,7 +6,7 @@ import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
 import { back, state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { elapse, realTurn, stopClock } from '@/test/clock'
+import { elapse, stopClock, turnsUntil } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -52,11 +52,6 @@ function serve(options: { banners?: Banner[] | 'fail'; feed?: unknown } = {}) {
 
 const cover = () => document.querySelector('[data-testid="loading-cover"]')
 const top = () => state.stack[state.stack.length - 1]
-
-/** Real turns until `done` holds, as many as a busy machine takes, with no time passing on the stopped clock. */
-async function turnsUntil(done: () => boolean) {
-  while (!done()) await realTurn()
-}
 
 /** Opens the tab on a stopped clock and lets its loading page go. */
 async function openHome() {
