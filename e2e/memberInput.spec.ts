@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { gifOf } from '../src/test/pictures'
+import { expect, openLoggedIn, resetBackend, screen, test } from './support'
+
+const TEN_MB = 10 * 1024 * 1024
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+const chunk = (type: string, data: Buffer) => {
+  const head = Buffer.alloc(4)
+  head.writeUInt32BE(data.length)
+  const tail = Buffer.alloc(4)
+  tail.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'ascii'), data])))
+  return Buffer.concat([head, Buffer.from(type, 'ascii'), data, tail])
+}
+
+/** A real PNG of colour noise, which no compression makes smaller: 3 bytes a pixel. */
+function noisePng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) randomBytes(width * 3).copy(rows, y * (width * 3 + 1) + 1)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 1 })), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** The width and height a JPEG's frame header gives. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let i = 2; i < bytes.length; ) {
+    const marker = bytes[i + 1]
+    const length = bytes.readUInt16BE(i + 2)
+    if (marker >= 0xc0 && marker <= 0xc2) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) }
+    i += 2 + length
+  }
+  throw new Error('no JPEG frame header')
+}
+
+/** The forms posted to the object store. */
+function storeUploads(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/backend/oss')) sent.push(r.url())
+  })
+  return sent
+}
+
+const REAL_NAME = 'pages/personal/authentication/index'
+
+test.describe('pictures over 10 MB', () => {
+  test('a large photo is sent shrunk to a JPEG of at most 10 MB and 4096 px, and shows on the form', async ({ page }) => {
+    await resetBackend(page)
+    const sent = storeUploads(page)
+    await openLoggedIn(page, 'member', `#/${REAL_NAME}`)
+    const form = screen(page, REAL_NAME)
+    const photo = noisePng(5200, 1000)
+    expect(photo.length).toBeGreaterThan(12 * 1024 * 1024)
+    await form.locator('.van-uploader__input').first().setInputFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: photo })
+    await expect(page.locator('.van-toast--loading', { hasText: '文件上传中' })).toBeVisible()
+
+    const front = form.getByRole('img', { name: '身份证正面照' })
+    await expect(front).toHaveAttribute('src', /\/backend\/oss\/.+\.jpg$/, { timeout: 30_000 })
+    await expect.poll(() => front.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(4096)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(sent).toHaveLength(1)
+
+    // the store keeps the form's file as it came
+    const stored = await page.request.get((await front.getAttribute('src'))!)
+    expect(stored.headers()['content-type']).toBe('image/jpeg')
+    const bytes = await stored.body()
+    expect(bytes.length).toBeLessThanOrEqual(TEN_MB)
+    expect(jpegSize(bytes)).toEqual({ width: 4096, height: 788 })
+  })
+
+  test('an animation over 10 MB is refused with the message and nothing is sent', async ({ page }) => {
+    await resetBackend(page)
+    const sent = storeUploads(page)
+    await openLoggedIn(page, 'member', `#/${REAL_NAME}`)
+    const form = screen(page, REAL_NAME)
+    await form.locator('.van-uploader__input').first().setInputFiles({ name: 'dance.gif', mimeType: 'image/gif', buffer: Buffer.from(gifOf(2, TEN_MB + 1)) })
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('图片不能超过10MB，请重新选择')
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    expect(sent).toEqual([])
+  })
+})
