@@ -96,3 +96,44 @@ test.describe('pictures over 10 MB', () => {
     expect(sent).toEqual([])
   })
 })
+
+test.describe('quantities past the stock', () => {
+  // the first variant of 1001 has 12 pieces left
+  const DETAIL = 'pages/parts/details/index'
+
+  async function openSheet(page: Page) {
+    await resetBackend(page)
+    await openLoggedIn(page, 'member', `#/${DETAIL}?id=1001`)
+    await screen(page, DETAIL).locator('.detail__buttons').getByRole('button', { name: '加入购物车' }).click()
+    return page.locator('.sheet')
+  }
+
+  const added = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/elevator/carts') && r.method() === 'POST')
+
+  test('"+" goes on past the stock and the sheet sends that number; the backend answers', async ({ page }) => {
+    const sheet = await openSheet(page)
+    const quantity = sheet.locator('.van-stepper__input')
+    await quantity.fill('12')
+    await quantity.blur()
+    const plus = sheet.locator('.van-stepper__plus')
+    await expect(plus).not.toHaveClass(/van-stepper__plus--disabled/)
+    await plus.click()
+    await expect(quantity).toHaveValue('13')
+    const sent = added(page)
+    await sheet.getByRole('button', { name: '加入购物车' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ commodityId: '1001', num: 13 })
+    await expect(page.locator('.van-toast', { hasText: '库存不足，仅剩12件' })).toBeVisible()
+  })
+
+  test('a quantity typed past the stock is sent as typed', async ({ page }) => {
+    const sheet = await openSheet(page)
+    const quantity = sheet.locator('.van-stepper__input')
+    await quantity.fill('99')
+    await quantity.blur()
+    await expect(quantity).toHaveValue('99')
+    const sent = added(page)
+    await sheet.getByRole('button', { name: '加入购物车' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ commodityId: '1001', num: 99 })
+    await expect(page.locator('.van-toast', { hasText: '库存不足，仅剩12件' })).toBeVisible()
+  })
+})
