@@ -137,3 +137,78 @@ test.describe('quantities past the stock', () => {
     await expect(page.locator('.van-toast', { hasText: '库存不足，仅剩12件' })).toBeVisible()
   })
 })
+
+test.describe('right-to-left control characters in a member\'s text', () => {
+  const RLO = '\u202e'
+
+  /** Answers `path` as the backend does, with `spoil` applied to the record(s) in its envelope. */
+  async function alterAnswer(page: Page, path: string, spoil: (data: Record<string, unknown>) => void) {
+    await page.route(`**/backend${path}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue()
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: Record<string, unknown> }
+      spoil(body.data)
+      await route.fulfill({ response: answer, json: body })
+    })
+  }
+
+  type Box = { left: number; right: number }
+  /** `box` lies right of `before`, glyph edges rounded to half a pixel. */
+  const expectRightOf = (box: Box, before: Box) => expect(box.left).toBeGreaterThanOrEqual(before.right - 0.5)
+
+  /** The boxes of the rendered text of `name` and of `phone` inside `row`. */
+  const textBoxes = (row: ReturnType<Page['locator']>, name: string, phone: string) =>
+    row.evaluate(
+      (el, [name, phone]) => {
+        const box = (text: string) => {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const at = node.textContent!.indexOf(text)
+            if (at < 0) continue
+            const range = document.createRange()
+            range.setStart(node, at)
+            range.setEnd(node, at + text.length)
+            const { left, right } = range.getBoundingClientRect()
+            return { left, right }
+          }
+          throw new Error(`no text ${text}`)
+        }
+        return { name: box(name), phone: box(phone) }
+      },
+      [name, phone],
+    )
+
+  test('the parts order\'s contact line keeps the phone after the name, reading left to right', async ({ page }) => {
+    await resetBackend(page)
+    let phone = ''
+    await alterAnswer(page, '/elevator/place-order/*', (order) => {
+      const contact = order.contact as { name: string; phone: string }
+      contact.name = `${RLO}张伟`
+      phone = contact.phone
+    })
+    await openLoggedIn(page, 'member', '#/pages/order/list/index?status=3')
+    await screen(page, 'pages/order/list/index').locator('.order-card__body').first().click()
+    const row = screen(page, 'pages/order/detail/index').locator('.order-place__name')
+    await expect(row).toContainText('张伟')
+    const boxes = await textBoxes(row, '张伟', phone)
+    expectRightOf(boxes.phone, boxes.name)
+    // and its own digits read in order
+    const digits = await textBoxes(row, phone.slice(0, 3), phone.slice(3))
+    expectRightOf(digits.phone, digits.name)
+  })
+
+  test('the address list keeps the phone after the name, reading left to right', async ({ page }) => {
+    await resetBackend(page)
+    let phone = ''
+    await alterAnswer(page, '/member/my/get-address', (rows) => {
+      const first = (rows as unknown as { name: string; phone: string }[])[0]
+      first.name = `${RLO}张伟`
+      phone = first.phone
+    })
+    await openLoggedIn(page, 'member', '#/pages/address/index')
+    const row = screen(page, 'pages/address/index').getByTestId('address-row').first()
+    await expect(row).toContainText('张伟')
+    const boxes = await textBoxes(row, '张伟', phone)
+    expectRightOf(boxes.phone, boxes.name)
+  })
+})
