@@ -41,6 +41,14 @@ describe('demo object store', () => {
     expect(answer.status).toBe(status)
   })
 
+  it('takes a picture over 10 MB, as the policy allows up to 1 GiB', async () => {
+    const { demo, post } = await signedForm()
+    const large = new Uint8Array(12 * 1024 * 1024)
+    large.set(PICTURES.jpeg)
+    expect((await post(new Blob([large], { type: 'image/jpeg' }), 'a.jpg')).status).toBe(200)
+    expect((await (await demo.app.request('/backend/oss/app/a.png')).arrayBuffer()).byteLength).toBe(large.length)
+  })
+
   it.each([
     ['JPEG', PICTURES.jpeg, 'image/jpeg'],
     ['PNG', PICTURES.png, 'image/png'],
