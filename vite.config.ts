@@ -257,6 +257,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
+    // the route tests call the demo backend as the browser tests do, under the seeded members' fixed logins
+    env: { DEMO_TEST: '1' },
     restoreMocks: true,
     // the controls' style modules import CSS, which only the build (not Node) can load
     server: { deps: { inline: [/vant[\\/]es[\\/][\w-]+[\\/]style/] } },

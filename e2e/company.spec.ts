@@ -77,7 +77,7 @@ test('every company role sees the company account and its points record', async 
   await expect(account.locator('.company__name')).toHaveText('上海云阶电梯维保工程有限公司')
   await expect(account.locator('.company__row').first()).toContainText('可用额度：')
   await expect(account).toContainText('可用积分：12680个')
-  await expect(account).toContainText('已逾期次数：1次')
+  await expect(account).toContainText('已逾期次数：3次')
   await page.goBack()
 
   await center(page).locator('.counters__item', { hasText: '公司积分' }).click()

@@ -14,18 +14,18 @@ test('a platform technician withdraws points, finds the request under 待审核 
   await tapTab(page, '我的')
   await screen(page, 'pages/center/index').locator('.counters__item', { hasText: '我的积分' }).click()
   const points = screen(page, 'pages/platform/point/index')
-  await expect(points.locator('.points__card')).toContainText('1280')
-  await expect(points.locator('.points__card')).toContainText('累计积分：3560')
+  await expect(points.locator('.points__card')).toContainText('1780')
+  await expect(points.locator('.points__card')).toContainText('累计积分：2580')
   await expect(points.locator('.point-row').first()).toContainText('收入')
 
   // no screen opens the withdrawal form
   await openByAddress(page, 'pages/platform/withdrawal/index')
   const form = screen(page, 'pages/platform/withdrawal/index')
-  await expect(form).toContainText('可提现积分（个）1280')
+  await expect(form).toContainText('可提现积分（个）1780')
   const submit = form.getByRole('button', { name: '提现' })
   await expect(submit).toBeDisabled()
 
-  await form.locator('input').fill('1281')
+  await form.locator('input').fill('1781')
   await expect(form.locator('.van-field__error-message')).toHaveText('提现积分数不能大于当前可提现积分数')
   await submit.click()
   await expect(page.locator('.withdrawal-popup')).toBeHidden()
@@ -58,6 +58,6 @@ test('a platform technician withdraws points, finds the request under 待审核 
 
   // back on the form: the points are back and the number last sent stays
   await page.goBack()
-  await expect(form).toContainText('可提现积分（个）1280')
+  await expect(form).toContainText('可提现积分（个）1780')
   await expect(form.locator('input')).toHaveValue('35')
 })

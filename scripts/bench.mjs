@@ -1,5 +1,5 @@
 // Benchmark (not a test): builds the app, serves the build with the server of
-// `npm start` (the demo backend) on loopback, and in headless Chromium at 4×
+// `npm start` (the demo backend, under DEMO_TEST for its members' fixed logins) on loopback, and in headless Chromium at 4×
 // CPU slowdown in a 375×667 touch window measures what users do: the first
 // screen on a 150 ms / 1.6 Mbps network; touch taps through the screens (first
 // opens, backs, second opens, tab switches) on loopback and on that network;
@@ -62,7 +62,7 @@ const freePort = () =>
 /** The server of `npm start`, on the given build. */
 async function serve(root) {
   const port = await freePort()
-  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: root }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: root, DEMO_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
   const origin = `http://127.0.0.1:${port}`
   await new Promise((resolve, reject) => {
     server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)))

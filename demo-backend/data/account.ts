@@ -1,4 +1,4 @@
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, type Db } from './db'
 
 /** One SMS code sent, under the identifier the app sends back with it. */
 export interface DemoSmsCode {
@@ -6,6 +6,8 @@ export interface DemoSmsCode {
   code: string
   /** ms since the epoch */
   sentAt: number
+  /** wrong codes typed against it so far */
+  wrongTries?: number
 }
 
 export interface DemoIdentity {
@@ -64,3 +66,10 @@ function seedAccount(db: Db): void {
 }
 
 addSeeder(seedAccount)
+
+addForgetter((db, memberId) => {
+  const t = accountTables(db)
+  const phone = db.members.find((m) => m.id === memberId)?.phone
+  t.identities.delete(memberId)
+  for (const [codeId, sent] of t.smsCodes) if (sent.phone === phone) t.smsCodes.delete(codeId)
+})

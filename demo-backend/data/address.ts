@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db } from './db'
 
 export interface RegionNode {
   id: string
@@ -60,3 +60,5 @@ addSeeder((db) => {
   db.addresses = rows
   db.nextAddressId = rows.length + 1
 })
+
+addForgetter((db, memberId) => dropWhere(addresses(db), (a) => a.memberId === memberId))

@@ -5,7 +5,7 @@
  * `groupId` and `elevatorId`.
  */
 import { buyable, commodityById, skuOf, type DemoCommodity, type DemoSkuOption } from './catalogue'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, newId, type Db } from './db'
 import { groupsOf, type DemoElevator, type DemoGroup } from './project'
 
 export { groupsOf, type DemoElevator, type DemoGroup }
@@ -64,5 +64,7 @@ export function lineState(row: CartRow): { commodity?: DemoCommodity; sku?: Demo
 /** The pieces left of a line's commodity or variant. */
 export const stockOf = (commodity: DemoCommodity, sku?: DemoSkuOption) => sku?.stock ?? commodity.stock
 
-/** A new line id, unique in the whole table. */
-export const nextLineId = (cart: CartRow[]) => String(Math.max(0, ...cart.map((l) => Number(l.id) || 0)) + 1)
+/** A new line id, unique in the whole table and never one a removed line had. */
+export const nextLineId = (db: Db) => String(newId(db, 'cart', cartOf(db).map((l) => Number(l.id) || 0)))
+
+addForgetter((db, memberId) => dropWhere(cartOf(db), (l) => l.memberId === memberId))

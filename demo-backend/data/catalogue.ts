@@ -72,6 +72,9 @@ export const categories: DemoCategory[] = [
 
 const pic = (name: string) => `/backend/demo-pic/${name}.svg`
 
+/** Goods from this amount (fen) ship free; below it the freight is 10 yuan. */
+export const FREE_FREIGHT_FROM = 9900
+
 const content = (lead: string, points: string[]) =>
   `<p>${lead}</p><ul>${points.map((p) => `<li>${p}</li>`).join('')}</ul><p><img src="${pic('detail-photo')}" alt=""></p>`
 
@@ -85,7 +88,7 @@ function commodity(draft: Draft): DemoCommodity {
     originalPrice: 0,
     stock: 100,
     status: 'onSale',
-    content: content(`${draft.name}，原厂品质，质保一年。`, ['全国包邮，48小时内发货', '支持开具增值税专用发票']),
+    content: content(`${draft.name}，原厂品质，质保一年。`, [`满${FREE_FREIGHT_FROM / 100}元包邮，48小时内发货`, '支持开具增值税专用发票']),
     parameter: [],
     multiSpec: false,
     specs: [],
@@ -187,7 +190,7 @@ export const commodities: DemoCommodity[] = [
   commodity({
     id: '1102',
     name: '电梯钢丝绳 8×19S+NF 曳引专用',
-    price: 1250,
+    price: 125000,
     sales: 860,
     typeId: '12',
     multiSpec: true,

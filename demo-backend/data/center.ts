@@ -7,14 +7,12 @@
  */
 import type { StaffMember } from '../../src/api/project'
 import { fail } from '../http'
-import { addSeeder, type Db, type DemoMember } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db, type DemoMember } from './db'
 import { COMPANY, companyIdOf, staffForm, staffOf, type DemoStaff } from './project'
 
 export interface DemoCompany {
   id: number
   name: string
-  /** the company's points balance */
-  point: number
   monthlySettlement: boolean
 }
 
@@ -77,7 +75,7 @@ const COURSES = {
 }
 
 function seedCenter(db: Db): void {
-  const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', point: 12680, monthlySettlement: false }]
+  const companies: DemoCompany[] = [{ id: COMPANY, name: '上海云阶电梯维保工程有限公司', monthlySettlement: false }]
   const companyOf = { get: (memberId: number) => companyIdOf(db, memberId) }
 
   let demandId = 1
@@ -90,21 +88,23 @@ function seedCenter(db: Db): void {
     createAt,
     ...extra,
   })
+  // the publisher of the platform technician's orders is no demo account, and no demo account has her id
+  const PUBLISHER = 21
   const demands: DemoDemand[] = [
     demand(4, 'unpaid', '阳光花园小区3号楼电梯门机异响，开关门卡顿', '2024-12-18 10:20:00', { companyId: COMPANY }),
     demand(1, 'unpaid', '小区5号楼电梯平层不准，停靠时有高差', '2024-12-18 08:00:00'),
     demand(4, 'unpaid', '万达广场写字楼2号梯外呼按钮失灵', '2024-12-17 16:42:10', { companyId: COMPANY }),
-    demand(1, 'paid', '写字楼货梯运行时轿厢抖动明显', '2024-12-16 09:30:00'),
+    demand(1, 'paid', '商场自动扶梯扶手带运行时抖动明显', '2024-12-16 09:30:00'),
     demand(2, 'paid', '自家别墅电梯应急照明不亮', '2024-12-15 19:10:00'),
     demand(3, 'paid', '金桥工业园货梯平层偏差，停靠不准', '2024-12-15 11:11:11', { companyId: COMPANY }),
     demand(1, 'paid', '老旧小区电梯光幕时灵时不灵', '2024-12-14 14:00:00'),
     demand(1, 'received', '商场观光梯门锁回路断开，电梯停运', '2024-12-12 10:00:00', { technicianId: 2 }),
-    demand(9, 'received', '医院病床梯曳引机温度过高', '2024-12-11 15:20:00', { technicianId: 2 }),
+    demand(PUBLISHER, 'received', '医院病床梯曳引机温度过高', '2024-12-11 15:20:00', { technicianId: 2 }),
     demand(4, 'received', '万达广场写字楼扶梯梯级链条异响', '2024-12-10 09:40:00', { companyId: COMPANY }),
     demand(1, 'completed', '住宅电梯编码器故障报警', '2024-12-01 08:30:00', { technicianId: 2 }),
-    demand(9, 'completed', '酒店客梯制动器调整', '2024-11-26 13:00:00', { technicianId: 2 }),
-    demand(9, 'completed', '工厂货梯限速器校验', '2024-11-18 10:15:00', { technicianId: 2 }),
-    demand(9, 'completed', '学校电梯导靴更换', '2024-11-09 16:45:00', { technicianId: 2 }),
+    demand(PUBLISHER, 'completed', '酒店客梯制动器调整', '2024-11-26 13:00:00', { technicianId: 2 }),
+    demand(PUBLISHER, 'completed', '工厂货梯限速器校验', '2024-11-18 10:15:00', { technicianId: 2 }),
+    demand(PUBLISHER, 'completed', '学校电梯导靴更换', '2024-11-09 16:45:00', { technicianId: 2 }),
     demand(4, 'completed', '阳光花园小区1号梯年检前检查', '2024-11-05 09:00:00', { companyId: COMPANY }),
     demand(1, 'canceled', '电梯轿厢风扇不转', '2024-10-30 18:30:00'),
   ]
@@ -144,6 +144,15 @@ function seedCenter(db: Db): void {
 }
 
 addSeeder(seedCenter)
+
+// a company's demands and course orders stay in its books when the member who placed one leaves
+addForgetter((db, memberId) => {
+  const t = centerOf(db)
+  const own = (row: { memberId: number; companyId?: number }) => row.memberId === memberId && row.companyId === undefined
+  dropWhere(t.demands, own)
+  dropWhere(t.courseOrders, own)
+  t.currentRole.delete(memberId)
+})
 
 /** The purchase staff of the member's company, keyed by their staff records; a member outside a company is refused. */
 export function purchasersOf(db: Db, me: DemoMember) {

@@ -10,7 +10,10 @@ import type { PointRecord } from '../../src/api/points'
 import { fail, stamp } from '../http'
 import { centerOf } from './center'
 import { commodityById, orderLineOf, skuOf } from './catalogue'
+import { courseOrdersOf } from './course'
 import { addSeeder, type Db, type DemoMember } from './db'
+import { demandOf } from './demand'
+import { pointSums } from './points'
 import { groupsOf } from './project'
 
 /**
@@ -33,6 +36,8 @@ export interface DemoBillLine extends BillDetail {
 
 export interface DemoCompanyPoint extends PointRecord {
   companyId: number
+  /** points a cancelled payment gave back: income, but not earned */
+  givesBack?: boolean
 }
 
 declare module './db' {
@@ -61,19 +66,30 @@ export function companyOfMember(db: Db, me: DemoMember) {
 export const accountOf = (db: Db, companyId: number) => db.companyAccounts.find((a) => a.companyId === companyId)
 export const billsOf = (db: Db, companyId: number) => db.bills.filter((b) => b.companyId === companyId)
 
+/** The company's points held now and earned in all: what its points record adds up to. */
+export const companyPointsOf = (db: Db, companyId: number) => pointSums(db.companyPoints.filter((r) => r.companyId === companyId))
+
 /**
- * Pays from the company's points: the one balance (the centre's company
- * record) goes down and the points record says where the points went.
- * Answers the time of the payment.
+ * Pays from the company's points: the points record says where the points
+ * went, and the balance follows from it. Answers the time of the payment.
  */
 export function spendCompanyPoints(db: Db, companyId: number | undefined, points: number, describe: string): string {
   const company = centerOf(db).companies.find((c) => c.id === companyId)
   if (!company) fail(400, '未加入维保公司')
-  if (company.point < points) fail(400, '公司积分不足')
-  company.point -= points
+  if (companyPointsOf(db, company.id).point < points) fail(400, '公司积分不足')
   const now = stamp()
   db.companyPoints.unshift({ companyId: company.id, type: 'expenditure', point: points, describe, createAt: now })
   return now
+}
+
+/** Gives the points of a cancelled payment back to the company, in a record of its own. */
+export function giveBackCompanyPoints(db: Db, companyId: number, points: number, describe: string): void {
+  db.companyPoints.unshift({ companyId, type: 'income', point: points, describe, createAt: stamp(), givesBack: true })
+}
+
+/** Overdue: repaid after its last day, or not yet repaid and its last day gone by (the demo's today is the clock's). */
+export function isOverdue(bill: Pick<Bill, 'billDeadline' | 'paymentDate'>, today = stamp().slice(0, 10)): boolean {
+  return !!bill.billDeadline && (bill.paymentDate ?? today) > bill.billDeadline
 }
 
 /** A bill's amount is what its orders add up to. */
@@ -117,23 +133,26 @@ function seedCompany(db: Db): void {
   db.billLines = lines
 
   const linesOf = (billId: number) => lines.filter((l) => l.billId === billId)
-  const bill = (id: number, month: string, rest: Omit<DemoBill, 'id' | 'companyId' | 'billMonth' | 'money'>): DemoBill => ({
+  const bill = (id: number, month: string, rest: Omit<DemoBill, 'id' | 'companyId' | 'billMonth' | 'money' | 'isOverdue'>): DemoBill => ({
     id,
     companyId: COMPANY,
     billMonth: month,
     money: sum(linesOf(id)),
     ...rest,
+    // read at each ask: a bill falls overdue as the days pass
+    get isOverdue() {
+      return isOverdue(this)
+    },
   })
   db.bills = [
-    bill(4, '202411', { status: 'unchecked', startDate: '2024-11-01', endDate: '2024-11-30', billDate: '2024-12-01', billDeadline: '2024-12-15', isOverdue: true }),
-    bill(3, '202410', { status: 'unchecked', startDate: '2024-10-01', endDate: '2024-10-31', billDate: '2024-11-01', billDeadline: '2024-11-15', isOverdue: false }),
+    bill(4, '202411', { status: 'unchecked', startDate: '2024-11-01', endDate: '2024-11-30', billDate: '2024-12-01', billDeadline: '2024-12-15' }),
+    bill(3, '202410', { status: 'unchecked', startDate: '2024-10-01', endDate: '2024-10-31', billDate: '2024-11-01', billDeadline: '2024-11-15' }),
     bill(2, '202409', {
       status: 'checked',
       startDate: '2024-09-01',
       endDate: '2024-09-30',
       billDate: '2024-10-01',
       billDeadline: '2024-10-15',
-      isOverdue: false,
       financeInfo: { name: '周敏' },
       checkAt: '2024-10-08 10:20:00',
     }),
@@ -144,18 +163,17 @@ function seedCompany(db: Db): void {
       billDate: '2024-09-01',
       billDeadline: '2024-09-15',
       paymentDate: '2024-09-12',
-      isOverdue: false,
       financeInfo: { name: '周敏' },
       checkAt: '2024-09-05 16:45:00',
       repaymentVoucher: '/backend/demo-pic/voucher-1.svg',
     }),
   ]
 
-  // they leave the company's balance of 12680 points
+  // with the seeded payments in points below, sixteen records (a page and one) that leave the company's balance of 12680 points
   const points: [PointRecord['type'], number, string, string][] = [
     ['expenditure', 300, '采购配件积分抵扣', '2024-12-16 15:30:05'],
     ['income', 1200, '月度维保考核奖励', '2024-12-01 09:00:00'],
-    ['income', 880, '完成年检配合服务', '2024-11-26 14:20:00'],
+    ['income', 1700, '完成年检配合服务', '2024-11-26 14:20:00'],
     ['expenditure', 500, '兑换培训课程', '2024-11-18 10:00:00'],
     ['income', 1200, '月度维保考核奖励', '2024-11-01 09:00:00'],
     ['income', 2600, '季度优秀维保单位奖励', '2024-10-15 09:00:00'],
@@ -165,11 +183,15 @@ function seedCompany(db: Db): void {
     ['income', 1200, '月度维保考核奖励', '2024-09-01 09:00:00'],
     ['income', 2000, '完成首笔订单奖励', '2024-08-28 09:00:00'],
     ['income', 1000, '完善公司资料奖励', '2024-08-20 09:00:00'],
-    ['expenditure', 200, '兑换电梯资料', '2024-08-15 18:05:00'],
-    ['income', 200, '员工实名认证奖励', '2024-08-12 09:00:00'],
-    ['income', 100, '首次登录奖励', '2024-08-10 09:00:00'],
-    ['income', 100, '首次发布需求奖励', '2024-08-08 09:00:00'],
   ]
+  // the company's seeded demands and course orders paid in points took them from this record
+  for (const d of demandOf(db).rows) {
+    if (d.companyId === COMPANY && d.paymentMethod === 'point' && d.paymentAt) points.push(['expenditure', Math.ceil(d.money / 100), `服务订单${d.orderNo}支付`, d.paymentAt])
+  }
+  for (const o of courseOrdersOf(db)) {
+    if (o.companyId === COMPANY && o.paymentMethod === 'point' && o.paymentAt && o.pointInfo) points.push(['expenditure', o.pointInfo.points, `课程订单${o.orderNo ?? ''}支付`, o.paymentAt])
+  }
+  points.sort((a, b) => b[3].localeCompare(a[3]))
   db.companyPoints = points.map(([type, point, describe, createAt]) => ({ companyId: COMPANY, type, point, describe, createAt }))
 }
 

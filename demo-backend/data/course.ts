@@ -6,7 +6,7 @@ import type { CourseClassify, CourseDetail, CourseListItem, CourseOrder } from '
 import type { PaymentMethod } from '../../src/api/types'
 import { centerOf, type DemoCourseOrder } from './center'
 import { stamp } from '../http'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db } from './db'
 import { homeTables } from './home'
 
 export type DemoCourse = Required<Pick<CourseListItem, 'id' | 'name' | 'description' | 'imgUrl' | 'price' | 'sales' | 'views'>> &
@@ -167,3 +167,5 @@ function seedCourses(db: Db): void {
 }
 
 addSeeder(seedCourses)
+
+addForgetter((db, memberId) => dropWhere(courseOf(db).messages, (m) => m.memberId === memberId))

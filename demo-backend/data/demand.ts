@@ -7,7 +7,8 @@ import type { Brand, DemandStatus } from '../../src/api/demand'
 import type { ElevatorType } from '../../src/api/role'
 import type { SheetMethod } from '../../src/api/types'
 import { centerOf, type DemoDemand, type DemoRegion } from './center'
-import { addSeeder, type Db } from './db'
+import { addSeeder, reserveIds, type Db } from './db'
+import { groupsOf, type DemoGroup } from './project'
 
 export interface DemandRow extends DemoDemand {
   status: DemandStatus
@@ -75,7 +76,7 @@ const DISTRICTS = [
 
 /** Those who published the seeded demands of members outside the demo accounts. */
 export const OTHER_PUBLISHERS: Record<number, { name: string; nickname: string; avatar: string }> = {
-  9: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
+  21: { name: '刘芳', nickname: '刘女士', avatar: pic('avatar-9') },
 }
 
 /** The platform technician, outside the demo accounts, who took the company's seeded demands. */
@@ -84,19 +85,32 @@ export const OTHER_TECHNICIANS: Record<number, { name: string; phone: string }> 
   [OTHER_TECHNICIAN_ID]: { name: '钱勇', phone: '13900000020' },
 }
 
-const CONTACTS = [
-  { name: '张伟', phone: '13800000001' },
-  { name: '物业王主管', phone: '13911112222' },
-  { name: '赵磊', phone: '13800000004' },
-  { name: '刘女士', phone: '13712345678' },
-]
+/** Whom each publisher gave as the contact: the members themselves, the company its property manager. */
+const CONTACTS: Record<number, { name: string; phone: string }> = {
+  1: { name: '张伟', phone: '13800000001' },
+  2: { name: '李强', phone: '13800000002' },
+  3: { name: '物业王主管', phone: '13911112222' },
+  4: { name: '赵磊', phone: '13800000004' },
+  21: { name: '刘女士', phone: '13712345678' },
+}
 
-const STREETS = ['张杨路1288弄3号楼', '漕溪北路88号', '南京西路1515号', '人民大道200号', '一二八纪念路988号']
+/** A street in each district above, in their order. */
+const STREETS = ['人民大道200号', '漕溪北路88号', '南京西路1515号', '张杨路1288弄3号楼', '一二八纪念路988号']
 
-/** Grows a centre row into its full form, with values that vary along the seed. */
-function grow(d: DemoDemand, n: number): DemandRow {
-  const district = DISTRICTS[n % DISTRICTS.length]
-  const contact = d.memberId === 1 ? CONTACTS[0] : d.memberId === 4 ? CONTACTS[2] : CONTACTS[1 + (n % 3)]
+/** The elevator type a description speaks of: an escalator by name, else a lift. */
+const typeOf = (describe: string): ElevatorType => (/扶梯|人行道/.test(describe) ? 'escalator' : 'vertical')
+
+/**
+ * Grows a centre row into its full form, with values that vary along the
+ * seed; a demand that names one of the company's projects is at that
+ * project's elevator of its type, of that elevator's brand.
+ */
+function grow(d: DemoDemand, n: number, projects: DemoGroup[]): DemandRow {
+  const type = typeOf(d.describe)
+  const project = projects.find((g) => d.describe.includes(g.name))
+  const lift = project && (project.elevator.find((e) => e.type === type) ?? project.elevator[0])
+  const district = DISTRICTS.find((x) => x.name === lift?.district?.name) ?? DISTRICTS[n % DISTRICTS.length]
+  const contact = CONTACTS[d.memberId] ?? CONTACTS[3]
   const status = d.status as DemandStatus
   const paid = status !== 'unpaid' && status !== 'canceled'
   const taken = status === 'received' || status === 'completed'
@@ -106,12 +120,12 @@ function grow(d: DemoDemand, n: number): DemandRow {
   const grown: DemandRow = Object.assign(d, {
     status,
     orderNo: `FW${d.createAt.replace(/\D/g, '')}${String(d.id).padStart(4, '0')}`,
-    type: (n % 3 === 2 ? 'escalator' : 'vertical') as ElevatorType,
-    brand: BRANDS[n % BRANDS.length],
+    type,
+    brand: BRANDS.find((b) => b.id === lift?.brand.id) ?? BRANDS[n % BRANDS.length],
     contact,
     ...SHANGHAI,
     district: { id: district.id, name: district.name },
-    address: STREETS[n % STREETS.length],
+    address: lift ? `${lift.address}${lift.buildingNo}` : STREETS[n % STREETS.length],
     imgUrls: n % 2 === 0 ? [pic(`fault-${d.id}`), pic(`site-${d.id}`)] : [],
     onsiteService: false,
     paymentMethod: paid ? (d.companyId ? 'point' : 'alipay') : 'alipay',
@@ -124,7 +138,9 @@ function grow(d: DemoDemand, n: number): DemandRow {
 
 function seedDemands(db: Db): void {
   const center = centerOf(db)
-  const rows = center.demands.map(grow)
+  // those outside the demo accounts keep their ids: no one registering takes over their demands
+  reserveIds(db, 'members', Math.max(OTHER_TECHNICIAN_ID, ...Object.keys(OTHER_PUBLISHERS).map(Number)))
+  const rows = center.demands.map((d, n) => grow(d, n, groupsOf(db)))
   // one table for both areas: a new demand shows in the centre's counters too
   center.demands = rows
   db.demand = {

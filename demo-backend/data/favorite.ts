@@ -1,6 +1,6 @@
 import { commodities } from './catalogue'
 import type { FavoriteCommodity } from '../../src/api/favorite'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db } from './db'
 
 /** A commodity in its list form, as a favourite carries it. */
 export type DemoFavoriteCommodity = Required<FavoriteCommodity> & { id: number }
@@ -45,3 +45,5 @@ addSeeder((db) => {
   }
   db.favorites = favorites
 })
+
+addForgetter((db, memberId) => dropWhere(favoritesOf(db), (f) => f.memberId === memberId))

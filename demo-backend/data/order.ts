@@ -7,10 +7,10 @@ import type { DeliveryMode, OrderContact, OrderLine, PartsOrder, PartsOrderStatu
 import type { PhonePaymentMethod } from '../../src/api/types'
 import { regions, type DemoAddress } from './address'
 import { groupsOf } from './cart'
-import { commodityById, orderLineOf, skuOf } from './catalogue'
+import { commodityById, FREE_FREIGHT_FROM, orderLineOf, skuOf } from './catalogue'
 import { centerOf } from './center'
 import { stamp } from '../http'
-import { addSeeder, type Db } from './db'
+import { addForgetter, addSeeder, dropWhere, newId, type Db } from './db'
 
 /** A parts order and who it belongs to: the member who placed it and, for company orders, the company. */
 export type DemoOrder = PartsOrder & { memberId: number; companyId?: number }
@@ -24,8 +24,8 @@ declare module './db' {
 
 export const ordersOf = (db: Db) => db.orders
 
-/** The same freight rule as the settlement: free from 99 yuan of goods. */
-export const freightOf = (goods: number) => (goods >= 9900 ? 0 : 1000)
+/** The same freight rule as the settlement and the commodities' descriptions: free from 99 yuan of goods. */
+export const freightOf = (goods: number) => (goods >= FREE_FREIGHT_FROM ? 0 : 1000)
 
 /** Where a member's order goes, from one of the member's addresses. */
 export function contactOf(address: DemoAddress): OrderContact {
@@ -45,15 +45,13 @@ export function totalsOf(lines: OrderLine[]) {
   return { total: lines.reduce((sum, l) => sum + l.num, 0), totalAmount, payAmount: totalAmount + fee, fee }
 }
 
-let nextOrder = 1
-
-/** A fresh order number of the time it was placed. */
-export function newOrderNo(createAt: string): string {
-  return `DD${createAt.replace(/\D/g, '')}${String(nextOrder).padStart(4, '0')}`
+/** The order's number: the time it was placed and its id, which no other order has. */
+export function orderNoOf(createAt: string, id: string): string {
+  return `DD${createAt.replace(/\D/g, '')}${id.padStart(4, '0')}`
 }
 
 export function newOrderId(db: Db): string {
-  return String(Math.max(0, ...ordersOf(db).map((o) => Number(o.id) || 0)) + 1)
+  return String(newId(db, 'orders', ordersOf(db).map((o) => Number(o.id) || 0)))
 }
 
 /** Marks a parts order paid: it now waits for shipping. */
@@ -84,7 +82,7 @@ const COURIERS = ['顺丰速运', '中通快递', '京东物流']
 const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3_600_000))
 
 function seedOrders(db: Db): void {
-  nextOrder = 1
+  db.orders = []
   const center = centerOf(db)
   const companyId = (memberId: number) => center.companyOf.get(memberId)
   const addressOf = (memberId: number) => (db.addresses as DemoAddress[]).find((a) => a.memberId === memberId)
@@ -104,7 +102,7 @@ function seedOrders(db: Db): void {
 
   type Extra = Partial<DemoOrder> & { groupId?: string; remark?: string }
   const order = (memberId: number, status: PartsOrderStatus, createAt: string, lines: OrderLine[], extra: Extra = {}): DemoOrder => {
-    const id = String(nextOrder)
+    const id = newOrderId(db)
     const { total, totalAmount, payAmount, fee } = totalsOf(lines)
     const company = extra.isCompany ? companyId(memberId) : undefined
     const group = extra.groupId ? groupsOf(db).find((g) => g.id === extra.groupId) : undefined
@@ -117,7 +115,7 @@ function seedOrders(db: Db): void {
       id,
       memberId,
       ...(company !== undefined ? { companyId: company } : {}),
-      orderNo: newOrderNo(createAt),
+      orderNo: orderNoOf(createAt, id),
       status,
       refundStatus: extra.refundStatus ?? 'unrefunded',
       ...(extra.reason ? { reason: extra.reason } : {}),
@@ -131,7 +129,8 @@ function seedOrders(db: Db): void {
       totalAmount,
       payAmount,
       logistics: shipped ? { expressName: COURIERS[Number(id) % COURIERS.length], fee, shippedAt: at(300) } : fee ? { fee } : null,
-      ...(paid ? { tradeNo: `T2024${createAt.replace(/\D/g, '').slice(4)}${id}`, paymentAt: at(5) } : {}),
+      // an order paid through the monthly bill has no phone payment's trade number
+      ...(paid ? { ...(extra.paymentMethod === 'monthly' ? {} : { tradeNo: `T2024${createAt.replace(/\D/g, '').slice(4)}${id}` }), paymentAt: at(5) } : {}),
       paymentMethod: extra.paymentMethod ?? (extra.isCompany ? (paid ? 'alipay' : undefined) : 'alipay'),
       deliveryMode: extra.deliveryMode ?? ('express' satisfies DeliveryMode),
       createAt,
@@ -139,7 +138,6 @@ function seedOrders(db: Db): void {
       ...(extra.message ? { message: extra.message } : {}),
       contact: address ? contactOf(address) : null,
     }
-    nextOrder++
     return row
   }
 
@@ -152,8 +150,9 @@ function seedOrders(db: Db): void {
     order(4, 'unapproved', '2024-12-10 10:45:00', [line('1501', 2, undefined, '3003')], { ...company, groupId: '2002', deliveryMode: 'oneself' }),
     order(4, 'undelivered', '2024-12-05 14:20:33', [line('1201', 1, 'sku-1201-2')], company),
     order(4, 'shipped', '2024-11-28 16:08:12', [line('1102', 1, 'sku-1102-3')], company),
-    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], company),
-    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, paymentMethod: 'monthly' }),
+    // billed in November's bill, for the projects the bill names
+    order(3, 'completed', '2024-11-20 09:00:00', [line('1104', 2)], { ...company, groupId: '2004', paymentMethod: 'monthly' }),
+    order(4, 'completed', '2024-11-02 08:30:45', [line('1203', 1)], { ...company, groupId: '2001', paymentMethod: 'monthly' }),
     order(4, 'canceled', '2024-10-28 13:00:00', [line('1002', 1)], company),
     // the ordinary member's own orders
     // placed within the last day, so that their payment countdown still runs
@@ -173,3 +172,6 @@ function seedOrders(db: Db): void {
 }
 
 addSeeder(seedOrders)
+
+// a company's orders stay in its books (and its bills) when the member who placed one leaves
+addForgetter((db, memberId) => dropWhere(ordersOf(db), (o) => o.memberId === memberId && o.companyId === undefined))

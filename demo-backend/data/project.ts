@@ -5,7 +5,7 @@
  */
 import type { Brand, Elevator, Group, StaffMember } from '../../src/api/project'
 import type { CompanyRole } from '../../src/api/role'
-import { addSeeder, type Db, type DemoMember } from './db'
+import { addForgetter, addSeeder, dropWhere, type Db, type DemoMember } from './db'
 
 export interface DemoElevator extends Omit<Elevator, 'id' | 'brand' | 'group'> {
   id: string
@@ -133,7 +133,6 @@ function seedStaff(members: DemoMember[]): DemoStaff[] {
 addSeeder((db) => {
   for (const m of MORE_MEMBERS) {
     db.members.push({ ...m, companyRole: [...m.companyRole] })
-    db.tokens.set(`demo-token-${m.id}`, m.id)
   }
   db.groups = seedGroups()
   db.staff = seedStaff(db.members)
@@ -141,6 +140,12 @@ addSeeder((db) => {
 
 export const groupsOf = (db: Db) => db.groups
 export const staffOf = (db: Db) => db.staff
+
+// a member who leaves the app leaves the company's staff and its projects
+addForgetter((db, memberId) => {
+  dropWhere(staffOf(db), (s) => s.memberId === memberId)
+  for (const group of groupsOf(db)) dropWhere(group.memberIds, (id) => id === memberId)
+})
 
 /** The company a member works for, if any. */
 export const companyIdOf = (db: Db, memberId: number): number | undefined => db.staff.find((s) => s.memberId === memberId)?.companyId

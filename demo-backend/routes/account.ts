@@ -1,13 +1,15 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { accountTables, type DemoIdentity } from '../data/account'
-import { ownRecord, type Db } from '../data/db'
+import { newId, ownRecord, type Db } from '../data/db'
 import { body, fail, member, ok } from '../http'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^[1-9]\d{16}[\dXx]$/
 const CODE_LIFETIME = 5 * 60_000
 const RESEND_AFTER = 60_000
+/** Wrong tries a code survives: four digits are not to be guessed one by one. */
+const WRONG_TRIES = 5
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const passwordFits = (password: string) => password.length >= 6 && password.length <= 20
@@ -15,13 +17,18 @@ const passwordFits = (password: string) => password.length >= 6 && password.leng
 /** Under the browser tests every code is the same, so that a test can type it. */
 const newCode = () => (process.env.DEMO_TEST === '1' ? '1234' : String(randomInt(0, 10000)).padStart(4, '0'))
 
-/** Checks a typed code against the one sent to the phone; a code serves once. */
+/** Checks a typed code against the one sent to the phone; a code serves once, and dies after its fifth wrong try. */
 function useCode(db: Db, phone: string, code: string, codeId: string): void {
   const codes = accountTables(db).smsCodes
   const sent = codeId ? codes.get(codeId) : undefined
   if (!sent) fail(422, '请先获取验证码')
   if (Date.now() - sent.sentAt > CODE_LIFETIME) fail(422, '验证码已过期，请重新获取')
-  if (sent.phone !== phone || sent.code !== code) fail(422, '验证码错误')
+  if (sent.phone !== phone || sent.code !== code) {
+    sent.wrongTries = (sent.wrongTries ?? 0) + 1
+    if (sent.wrongTries < WRONG_TRIES) fail(422, '验证码错误')
+    codes.delete(codeId)
+    fail(422, '验证码错误次数过多，请重新获取')
+  }
   codes.delete(codeId)
 }
 
@@ -70,7 +77,7 @@ export function accountRoutes(api: Hono, db: () => Db): void {
     useCode(database, phone, text(input.code), text(input.codeId))
     const sex = ['男', '女', '保密'].includes(text(input.sex)) ? text(input.sex) : '保密'
     database.members.push({
-      id: Math.max(0, ...database.members.map((m) => m.id)) + 1,
+      id: newId(database, 'members', database.members.map((m) => m.id)),
       name,
       nickname: name,
       phone,
@@ -94,6 +101,8 @@ export function accountRoutes(api: Hono, db: () => Db): void {
     if (!passwordFits(password)) fail(422, '请输入6-20位密码')
     useCode(database, phone, text(input.code), text(input.codeId))
     found.password = password
+    // whoever knew the old password is logged out with it
+    for (const [token, id] of database.tokens) if (id === found.id) database.tokens.delete(token)
     return ok(c)
   })
 

@@ -1,11 +1,29 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from '../server'
 import { as } from '../test'
 
 type Page = { items: Record<string, unknown>[]; _meta: { currentPage: number; pageCount: number } }
 
+afterEach(() => vi.useRealTimers())
+
 describe('demo company bills', () => {
+  it.each([
+    ['before the October bill is due', '2024-11-10T12:00:00', { '202411': false, '202410': false, '202409': true, '202408': false }],
+    ['on its last day', '2024-11-15T23:00:00', { '202411': false, '202410': false, '202409': true, '202408': false }],
+    ['after it', '2024-11-16T08:00:00', { '202411': false, '202410': true, '202409': true, '202408': false }],
+    ['today', undefined, { '202411': true, '202410': true, '202409': true, '202408': false }],
+  ])('calls a bill overdue once its last day has passed unpaid (%s), in the list, the detail, the centre and the account', async (_when, now, overdue) => {
+    if (now) vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
+    const call = as(3)
+    const bills = ((await call('GET', '/elevator/my/bill-list?page=1&perPage=15')).data as Page).items
+    expect(Object.fromEntries(bills.map((b) => [b.billMonth, b.isOverdue]))).toEqual(overdue)
+    for (const bill of bills) expect((await call('POST', '/elevator/my/bill-info', { billId: bill.id })).data.isOverdue).toBe(bill.isOverdue)
+    const finance = (await call('POST', '/elevator/my/switch-role', { role: 'finance' })).data.bill as Record<string, unknown>[]
+    expect(finance.map((b) => b.isOverdue)).toEqual(bills.slice(0, 3).map((b) => b.isOverdue))
+    expect((await call('GET', '/elevator/my/get-company-info')).data.overdueNum).toBe(Object.values(overdue).filter(Boolean).length)
+  })
+
   it('filters by status, adds up each bill from its lines and pages the lines of one bill', async () => {
     const call = as(3)
     const all = (await call('GET', '/elevator/my/bill-list?page=1&perPage=15')).data as Page

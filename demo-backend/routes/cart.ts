@@ -136,7 +136,7 @@ export function cartRoutes(api: Hono, db: () => Db): void {
     const at = cart.findIndex((r) => r.groupId === group.id && r.elevatorId === elevator.id && r.commodityId === commodity.id)
     if (at >= 0 && count === 0) cart.splice(at, 1)
     else if (at >= 0) cart[at].num = count
-    else if (count > 0) cart.push({ ...row, id: nextLineId(cart), num: count, checked: true })
+    else if (count > 0) cart.push({ ...row, id: nextLineId(db()), num: count, checked: true })
     return ok(c)
   })
 

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { centerOf, type CenterTables } from '../data/center'
-import { billsOf } from '../data/company'
+import { billsOf, companyPointsOf } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { ordersOf } from '../data/order'
+import { balanceOf } from '../data/points'
 import { groupListForm, groupMembers, groupsOf, staffForm, staffOf, type DemoGroup } from '../data/project'
 import { body, fail, member, ok } from '../http'
 
@@ -13,10 +14,6 @@ function countBy<T extends { status: string }>(rows: T[], statuses: string[]): R
   return Object.fromEntries(statuses.map((s) => [s, rows.filter((r) => r.status === s).length]))
 }
 
-/** The member's own points, kept by the points area; none when it holds none. */
-function pointOf(db: Db, memberId: number): number {
-  return db.points?.balances.get(memberId)?.point ?? 0
-}
 
 /** A project card: the list form with the members' pictures, as the project detail answers it. */
 const groupCard = (db: Db, group: DemoGroup) => ({ ...groupListForm(group), member: groupMembers(db, group) })
@@ -36,7 +33,7 @@ function ownSummary(db: Db, t: CenterTables, me: DemoMember) {
     order: countBy(ordersOf(db).filter((o) => o.memberId === me.id), ['unpaid', 'unapproved', 'undelivered', 'shipped']),
     demand: countBy(t.demands.filter((d) => d.memberId === me.id), ['unpaid', 'paid', 'received']),
     courseOrder,
-    point: { point: pointOf(db, me.id) },
+    point: { point: balanceOf(db, me.id).point },
   }
 }
 
@@ -45,7 +42,7 @@ function companySummary(db: Db, t: CenterTables, me: DemoMember, role: string) {
   const companyId = t.companyOf.get(me.id)
   const company = t.companies.find((c) => c.id === companyId)
   if (!company) fail(400, '未加入维保公司')
-  const head = { identity: 'company', role, company: { name: company.name, point: company.point } }
+  const head = { identity: 'company', role, company: { name: company.name, point: companyPointsOf(db, company.id).point } }
   const ofCompany = <T extends { companyId?: number }>(rows: T[]) => rows.filter((r) => r.companyId === company.id)
   const groups = ofCompany(groupsOf(db))
 

@@ -32,6 +32,19 @@ describe('demo company account and points', () => {
     expect((await as(5, demo)('GET', '/elevator/my/get-company-info')).data).toMatchObject({ monthlySettlement: monthly, billDate: 1, billDeadline: 15, isOrder: true })
   })
 
+  it('gives the points of a demand paid in them back when it is cancelled, in a record that earns nothing', async () => {
+    const demo = createDemoBackend()
+    const [wang, company] = [as(3, demo), as(5, demo)]
+    const before = (await company('GET', '/elevator/my/get-company-info')).data
+    const { items } = (await wang('GET', '/elevator/demands?page=1&perPage=16&status=paid')).data as Page
+    const paid = items.find((d) => d.paymentMethod === 'point')!
+    expect((await wang('POST', '/elevator/demand/cancel-order', { id: paid.id })).status).toBe(200)
+    const after = (await company('GET', '/elevator/my/get-company-info')).data
+    expect([after.point, after.totalPoint]).toEqual([Number(before.point) + 200, before.totalPoint])
+    const records = (await company('GET', '/elevator/my/get-company-point?page=1&perPage=15')).data as Page
+    expect(records.items[0]).toMatchObject({ type: 'income', point: 200, describe: `服务订单${String(paid.orderNo)}取消退回` })
+  })
+
   it('pages the points record 15 at a time', async () => {
     const call = as(4)
     const first = (await call('GET', '/elevator/my/get-company-point?page=1&perPage=15')).data as Page

@@ -1,17 +1,16 @@
 import type { Hono } from 'hono'
 import type { CompanyInfo } from '../../src/api/company'
-import { accountOf, billsOf, companyOfMember } from '../data/company'
+import { accountOf, billsOf, companyOfMember, companyPointsOf } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { fail, member, ok, paged } from '../http'
 
 /** The account with what it counts: the quota in use by unpaid bills, the points earned in all, the overdue bills. */
 export function companyInfoOf(db: Db, me: DemoMember): CompanyInfo {
-  const { id, name, point, monthlySettlement } = companyOfMember(db, me)
+  const { id, name, monthlySettlement } = companyOfMember(db, me)
   const account = accountOf(db, id)
   if (!account) fail(500, '公司账户不存在')
   const { imgUrl, quota, isOrder, billDate, billDeadline } = account
   const bills = billsOf(db, id)
-  const records = db.companyPoints.filter((r) => r.companyId === id)
   return {
     imgUrl,
     name,
@@ -19,10 +18,9 @@ export function companyInfoOf(db: Db, me: DemoMember): CompanyInfo {
     isOrder,
     billDate,
     billDeadline,
-    point,
+    ...companyPointsOf(db, id),
     monthlySettlement,
     usedQuota: bills.filter((b) => b.status !== 'completed').reduce((total, b) => total + Number(b.money), 0),
-    totalPoint: records.filter((r) => r.type === 'income').reduce((total, r) => total + r.point, 0),
     overdueNum: bills.filter((b) => b.isOverdue).length,
   }
 }

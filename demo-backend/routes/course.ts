@@ -4,7 +4,7 @@ import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { centerOf, type DemoCourseOrder } from '../data/center'
 import { spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
-import type { Db, DemoMember } from '../data/db'
+import { newId, type Db, type DemoMember } from '../data/db'
 import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp, visitor } from '../http'
 
@@ -73,7 +73,7 @@ function purchaserOf(db: Db, me: DemoMember): number {
 export function courseRoutes(api: Hono, db: () => Db): void {
   const t = () => courseOf(db())
   const orders = () => courseOrdersOf(db())
-  const nextOrderId = () => Math.max(0, ...orders().map((o) => o.id)) + 1
+  const nextOrderId = () => newId(db(), 'courseOrders', orders().map((o) => o.id))
 
   api.get('/elevator/common/get-course-classify', (c) => ok(c, t().classifies))
 
@@ -117,7 +117,7 @@ export function courseRoutes(api: Hono, db: () => Db): void {
     if (!Array.isArray(pictures) || pictures.some((p) => typeof p !== 'string')) fail(400, '图片格式不正确')
     if (pictures.length > PICTURE_LIMIT) fail(400, '最多上传9张图片')
     const messages = t().messages
-    messages.unshift({ id: messages.length + 1, memberId: visitor(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
+    messages.unshift({ id: newId(db(), 'courseMessages', messages.map((m) => m.id)), memberId: visitor(c, db())?.id ?? null, content, imgUrl: pictures as string[], createAt: stamp() })
     return ok(c)
   })
 

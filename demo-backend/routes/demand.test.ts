@@ -26,6 +26,29 @@ const FORM = {
 }
 
 describe('demo demands of the owner', () => {
+  it("tags each seeded demand by the elevator its text speaks of, places one naming a project at that project's elevator, and names its own publisher", async () => {
+    const { as, db } = demo()
+    const projects = db().groups
+    const published = await Promise.all(db().members.map(async (m) => rows(await as(m.id)('GET', '/elevator/demands?page=1&perPage=100'))))
+    const taken = rows(await as(2)('GET', '/elevator/my/get-service-order?page=1&perPage=100'))
+    // each is published by the one who lists it, or by someone outside the demo accounts
+    db().members.forEach((m, i) => expect(published[i].map((d) => (d.member as { name: string }).name)).toEqual(published[i].map(() => m.name)))
+    const outsiders = taken.filter((d) => !published.flat().some((p) => p.id === d.id))
+    expect(outsiders.map((d) => [(d.member as { name: string }).name, (d.contact as { name: string }).name])).toEqual(outsiders.map(() => ['刘芳', '刘女士']))
+    for (const d of published[0]) expect((d.contact as { name: string }).name).toBe('张伟')
+    const all = [...new Map([...published.flat(), ...taken].map((d) => [d.id, d])).values()]
+    expect(all.length).toBe(db().demand.rows.length)
+    expect(all.filter((d) => d.type === 'escalator').length).toBeGreaterThan(1)
+    for (const d of all) {
+      const text = String(d.describe)
+      expect([text, d.type]).toEqual([text, /扶梯/.test(text) ? 'escalator' : 'vertical'])
+      const project = projects.find((g) => text.includes(g.name))
+      if (!project) continue
+      const lift = project.elevator.find((e) => e.type === d.type) ?? project.elevator[0]
+      expect([text, (d.district as { name: string }).name, d.address, (d.brand as { name: string }).name]).toEqual([text, lift.district?.name, `${lift.address}${lift.buildingNo}`, lift.brand.name])
+    }
+  })
+
   it('lists only the own demands, filtered, and as many per status as the centre counts', async () => {
     const { as } = demo()
     const zhang = as(1)

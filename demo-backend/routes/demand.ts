@@ -2,10 +2,11 @@ import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { centerOf, purchasersOf } from '../data/center'
-import { spendCompanyPoints } from '../data/company'
+import { giveBackCompanyPoints, spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
 import { preparePayment } from '../data/payment'
+import { earnForService } from '../data/points'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
 const PHONE_METHODS: unknown[] = ['alipay', 'wechat'] satisfies PhonePaymentMethod[]
@@ -188,6 +189,8 @@ export function demandRoutes(api: Hono, db: () => Db): void {
 
   api.post('/elevator/demand/cancel-order', async (c) => {
     const { row } = await ownDemand(c, ['unpaid', 'paid'], '该订单不能取消')
+    // a fee paid in the company's points goes back to the company
+    if (row.status === 'paid' && row.paymentMethod === 'point' && row.companyId !== undefined) giveBackCompanyPoints(db(), row.companyId, Math.ceil(row.money / 100), `服务订单${row.orderNo}取消退回`)
     row.status = 'canceled'
     return ok(c)
   })
@@ -195,6 +198,7 @@ export function demandRoutes(api: Hono, db: () => Db): void {
   api.post('/elevator/demand/confirm-order', async (c) => {
     const { row } = await ownDemand(c, ['received'], '该订单不能确认完成')
     Object.assign(row, { status: 'completed', completedAt: stamp() })
+    earnForService(db(), row, row.completedAt as string)
     return ok(c)
   })
 
@@ -223,6 +227,7 @@ export function demandRoutes(api: Hono, db: () => Db): void {
     }
     const answer = settle(db(), me, onsite, form)
     Object.assign(row, { status: 'completed', completedAt: now })
+    earnForService(db(), row, now)
     d.rows.unshift(onsite)
     return ok(c, answer)
   })

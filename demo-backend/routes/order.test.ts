@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { centerOf } from '../data/center'
 import { createDemoBackend } from '../server'
 import { as, call, type Call, type Demo } from '../test'
@@ -10,6 +10,21 @@ const cartIds = async (demo: Demo, member: number, query = '') =>
   ((await call(demo, 'GET', `/elevator/carts${query}`, undefined, member)).data as unknown as { id: string }[]).map((l) => l.id)
 
 describe('demo parts orders', () => {
+  it('numbers orders placed in the same second apart, also after the seed', async () => {
+    const demo = createDemoBackend()
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-04T10:20:30.100') })
+    try {
+      await call(demo, 'POST', '/elevator/place-orders', { commodityId: '1002', num: 1, addressId: 1, paymentMethod: 'alipay' })
+      await call(demo, 'POST', '/elevator/place-orders', { commodityId: '1004', num: 1, addressId: 2, paymentMethod: 'alipay' }, 1)
+      await call(demo, 'POST', '/elevator/place-order/cart-order', { addressId: 4, groupId: '2001' }, 4)
+    } finally {
+      vi.useRealTimers()
+    }
+    const numbers = orders(demo).map((o) => o.orderNo)
+    expect(numbers.slice(0, 3)).toEqual(Array(3).fill(expect.stringMatching(/^DD20250304102030\d{4}$/)))
+    expect(new Set(numbers).size).toBe(numbers.length)
+  })
+
   it('places a personal buy-now unpaid, answers the phone payment and pays it on the provider\'s report', async () => {
     const demo = createDemoBackend()
     const before = await counts(demo, 1)

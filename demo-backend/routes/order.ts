@@ -6,7 +6,7 @@ import { cartOf, groupsOf, lineState, stockOf, type DemoGroup } from '../data/ca
 import { buyable, commodityById, orderLineOf, skuOf } from '../data/catalogue'
 import { centerOf } from '../data/center'
 import type { Db, DemoMember } from '../data/db'
-import { companyPart, contactOf, newOrderId, newOrderNo, ordersOf, payOrder, totalsOf, type DemoOrder } from '../data/order'
+import { companyPart, contactOf, newOrderId, orderNoOf, ordersOf, payOrder, totalsOf, type DemoOrder } from '../data/order'
 import { preparePayment } from '../data/payment'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
@@ -40,11 +40,12 @@ function place(c: Context, db: Db, me: DemoMember, lines: OrderLine[], sent: Ord
   const createAt = stamp()
   const { total, totalAmount, payAmount, fee } = totalsOf(lines)
   const companyId = isCompany ? centerOf(db).companyOf.get(me.id) : undefined
+  const id = newOrderId(db)
   const order: DemoOrder = {
-    id: newOrderId(db),
+    id,
     memberId: me.id,
     ...(companyId !== undefined ? { companyId } : {}),
-    orderNo: newOrderNo(createAt),
+    orderNo: orderNoOf(createAt, id),
     status: isCompany ? 'unapproved' : 'unpaid',
     refundStatus: 'unrefunded',
     isCompany,

@@ -4,12 +4,29 @@ import { createDemoBackend } from '../server'
 import { call } from '../test'
 
 describe('demo catalogue', () => {
+  it('promises in each description the freight that buying it costs, and lists a variant commodity at its cheapest variant and their sales', async () => {
+    const demo = createDemoBackend()
+    const { items } = (await call(demo, 'GET', '/elevator/index/get-commodity?perPage=100&page=1')).data as { items: { id: string; price: number; sales: number }[] }
+    for (const listed of items) {
+      const detail = (await call(demo, 'GET', `/elevator/index/${listed.id}`)).data as { content: string; multiSpec: boolean; options: { id: string; price: number; sales: number; enabled: boolean; stock: number }[] }
+      const free = /满(\d+)元包邮/.exec(detail.content)
+      expect([listed.id, detail.content.includes('全国包邮'), free?.[1]]).toEqual([listed.id, false, '99'])
+      const sku = detail.options.find((o) => o.enabled && o.stock > 0)
+      const settled = await call(demo, 'POST', '/elevator/place-order/buy-now', { commodityId: listed.id, num: 1, skuId: sku?.id })
+      if (settled.status !== 200) continue
+      const goods = sku?.price ?? listed.price
+      expect([listed.id, settled.data.freightMoney]).toEqual([listed.id, goods >= 9900 ? 0 : 1000])
+      if (!detail.multiSpec) continue
+      expect([listed.id, listed.price, listed.sales]).toEqual([listed.id, Math.min(...detail.options.map((o) => o.price)), detail.options.reduce((sum, o) => sum + o.sales, 0)])
+    }
+  })
+
   it('filters the list by category and by search text', async () => {
     const demo = createDemoBackend()
     const doors = await call(demo, 'GET', '/elevator/index/get-commodity?typeId=11&perPage=16&page=1')
     expect((doors.data.items as { name: string }[]).map((c) => c.name)).toContain('门机皮带 同步带 门机配件')
     const found = await call(demo, 'GET', '/elevator/index/get-commodity?searchKey=钢丝绳&perPage=16&page=1')
-    expect(found.data.items).toEqual([expect.objectContaining({ id: '1102', price: 1250, sales: 860 })])
+    expect(found.data.items).toEqual([expect.objectContaining({ id: '1102', price: 125000, sales: 860 })])
   })
 
   it.each([

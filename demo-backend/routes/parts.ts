@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { Db } from '../data/db'
+import { newId, type Db } from '../data/db'
 import { cartOf, nextLineId, stockOf } from '../data/cart'
 import { buyable, categories, commodities, commodityById, orderLineOf, skuOf, type DemoCommodity } from '../data/catalogue'
 import { favoritesOf } from '../data/favorite'
@@ -57,7 +57,7 @@ export function partsRoutes(api: Hono, db: () => Db): void {
     const at = favorites.findIndex((f) => f.memberId === me.id && String(f.commodity.id) === found.id)
     if (at >= 0) favorites.splice(at, 1)
     else {
-      const next = Math.max(0, ...favorites.map((f) => f.id)) + 1
+      const next = newId(db(), 'favorites', favorites.map((f) => f.id))
       favorites.unshift({ id: next, memberId: me.id, commodity: { ...listForm(found), id: Number(found.id) }, createAt: stamp() })
     }
     return ok(c)
@@ -70,7 +70,7 @@ export function partsRoutes(api: Hono, db: () => Db): void {
     const same = cart.find((l) => l.memberId === me.id && !l.groupId && l.commodityId === commodity.id && l.skuId === sku?.id)
     if (same && same.num + num > stockOf(commodity, sku)) fail(422, `库存不足，仅剩${stockOf(commodity, sku)}件`)
     if (same) same.num += num
-    else cart.push({ id: nextLineId(cart), commodityId: commodity.id, num, checked: true, ...(sku ? { skuId: sku.id } : {}), memberId: me.id })
+    else cart.push({ id: nextLineId(db()), commodityId: commodity.id, num, checked: true, ...(sku ? { skuId: sku.id } : {}), memberId: me.id })
     return ok(c)
   })
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { balanceOf, pointsOf } from '../data/points'
+import { balanceOf, movePoints, pointsOf } from '../data/points'
 import type { Db } from '../data/db'
 import { body, fail, member, ok, paged, stamp } from '../http'
 
@@ -43,8 +43,7 @@ export function pointsRoutes(api: Hono, db: () => Db): void {
     const { percentage } = tables.rate
     const no = orderNo(id, createAt)
     // the points leave the balance at once; a cancel gives them back
-    balance.point -= point
-    tables.records.unshift({ memberId: me.id, type: 'expenditure', point, describe: `积分提现 ${no}`, createAt })
+    movePoints(db(), { memberId: me.id, type: 'expenditure', point, describe: `积分提现 ${no}`, createAt })
     tables.withdrawals.unshift({
       id,
       memberId: me.id,
@@ -79,8 +78,7 @@ export function pointsRoutes(api: Hono, db: () => Db): void {
     if (!found) fail(404, '提现申请不存在')
     if (found.status !== 'unapproved') fail(400, '该申请已审核，无法取消')
     found.status = 'canceled'
-    balanceOf(db(), me.id).point += found.point
-    tables.records.unshift({ memberId: me.id, type: 'income', point: found.point, describe: `取消提现退回 ${found.orderNo}`, createAt: stamp() })
+    movePoints(db(), { memberId: me.id, type: 'income', point: found.point, describe: `取消提现退回 ${found.orderNo}`, createAt: stamp(), givesBack: true })
     return ok(c)
   })
 }

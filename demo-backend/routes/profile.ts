@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { ownRecord, type Db } from '../data/db'
+import { forgetMember, ownRecord, type Db } from '../data/db'
 import { body, fail, member, ok } from '../http'
 
 const SEXES = ['男', '女', '保密']
@@ -32,10 +32,7 @@ export function profileRoutes(api: Hono, db: () => Db): void {
   })
 
   api.get('/member/my/cancellation', (c) => {
-    const database = db()
-    const me = member(c, database)
-    database.members = database.members.filter((m) => m !== me)
-    for (const [token, id] of database.tokens) if (id === me.id) database.tokens.delete(token)
+    forgetMember(db(), member(c, db()).id)
     return ok(c)
   })
 }

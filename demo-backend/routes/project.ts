@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { CompanyRole } from '../../src/api/role'
-import type { Db, DemoMember } from '../data/db'
+import { newId, type Db, type DemoMember } from '../data/db'
 import {
   companyIdOf,
   groupListForm,
@@ -172,7 +172,7 @@ export function projectRoutes(api: Hono, db: () => Db): void {
     if (found.identity === 'technician') fail(422, '平台技术不能加入维保公司')
     const name = staffName(input.name)
     const companyRole = chosenRoles(input.role)
-    const id = Math.max(0, ...staffOf(db()).map((s) => s.id)) + 1
+    const id = newId(db(), 'staff', staffOf(db()).map((s) => s.id))
     staffOf(db()).push({ id, companyId: who.companyId, memberId: found.id, name, phone: found.phone, companyRole })
     syncMember(db(), found.id)
     return ok(c)

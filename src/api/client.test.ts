@@ -92,6 +92,23 @@ describe('API client', () => {
   })
 
   it.each([
+    ['the backend message', () => HttpResponse.json({ data: { status: 500, message: '物流查询失败' } }, { status: 500 }), '物流查询失败'],
+    ['no answer at all', () => HttpResponse.error(), NETWORK_ERROR],
+  ])('leaves the overlay of a save still running when another request fails with %s, its notice above the overlay', async (_case, answer, text) => {
+    server.use(mock.get(backend('/logistics'), answer))
+    // what earlier tests closed may still stand in the document, fading out
+    const earlier = new Set(document.querySelectorAll('.van-toast'))
+    const hideOverlay = feedback.loading.show('发布中..')
+    await expect(http.get('/logistics')).rejects.toThrow()
+    expect(log.map((r) => (r.kind === 'toast' ? r.text : r.kind))).toEqual(['loading', text])
+    const standing = (kind: string) => [...document.querySelectorAll<HTMLElement>(`.van-toast--${kind}`)].filter((t) => !earlier.has(t))
+    await vi.waitFor(() => expect(standing('text').map((t) => t.textContent)).toEqual([text]))
+    expect(standing('loading').map((t) => t.textContent)).toEqual(['发布中..'])
+    expect(Number(standing('text')[0].style.zIndex)).toBeGreaterThan(Number(standing('loading')[0].style.zIndex))
+    hideOverlay()
+  })
+
+  it.each([
     ['a page of HTML', () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), NETWORK_ERROR],
     ['a bare list', () => HttpResponse.json([1, 2]), NETWORK_ERROR],
     ['a bare text', () => HttpResponse.json('ok'), NETWORK_ERROR],

@@ -1,7 +1,7 @@
 import type { $Fetch, FetchContext } from 'ofetch'
 import { settings } from '@/app/settings'
 import { ReportedError } from '@/platform/errors'
-import { loading, NETWORK_ERROR, toast } from '@/platform/feedback'
+import { NETWORK_ERROR, toast } from '@/platform/feedback'
 import { promptLogin } from '@/platform/loginPrompt'
 import { nextTask } from '@/platform/tasks'
 import { useAppStore } from '@/store/app'
@@ -71,13 +71,13 @@ function addHeaders({ options }: FetchContext): void {
 /**
  * The login-expired prompt, the backend's message, or the network notice; then
  * the rejection. The dead login ends at once, so that no screen or reload goes
- * on with it, and the prompt stands free of any loading overlay (the caller's
- * overlay would take its taps). The call fails at once too: the caller's own
- * failure path does not wait for the member to answer the prompt.
+ * on with it. The call fails at once too: the caller's own failure path does
+ * not wait for the member to answer the prompt. A loading overlay is left to
+ * whoever raised it: this request may be a background one beside another
+ * action's save, and the notice stands above the overlay.
  */
 function reportFailure(response: { status?: number; data?: unknown } | undefined): never {
   const failure = failureOf(response?.data)
-  loading.hide()
   if (failure?.status === 401) {
     useAppStore().outLogin()
     void promptLogin()

@@ -158,11 +158,11 @@ describe('picture upload', () => {
     expect(log.at(-1)?.kind).not.toBe('loading')
   })
 
-  it('hides the overlay without the dialog when the credentials request fails', async () => {
+  it('hides its own overlay, after the network notice and without the dialog, when the credentials request fails', async () => {
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
     server.use(mock.post(backend('/api/system/get-sts'), () => HttpResponse.error()))
     await expect(uploadImage(picture())).rejects.toThrow()
     expect(modal).not.toHaveBeenCalled()
-    expect(log.map((r) => (r.kind === 'toast' ? r.text : r.kind))).toEqual(['loading', 'loadingHidden', '网络错误，请检查一下网络'])
+    expect(log.map((r) => (r.kind === 'toast' ? r.text : r.kind))).toEqual(['loading', '网络错误，请检查一下网络', 'loadingHidden'])
   })
 })

@@ -83,26 +83,44 @@ export function wrapperOf(entry: StackEntry): Component {
         { flush: 'post' },
       )
       function arrived() {
-        const mine = ++shows
         // what the query sets up is in the first paint
         if (!loaded) {
           loaded = true
           runHooks(ctx.hooks.load, entry.query)
         }
-        // the screen is painted first (its loading page, or a kept screen as it
-        // was); its show work (requests, reloads, role queries) would otherwise
-        // hold the tap that opened it
+        showAfterPaint()
+      }
+      /**
+       * The screen is painted first (its loading page, or a kept screen as it
+       * was); its show work (requests, reloads, role queries) would otherwise
+       * hold the tap that opened it.
+       */
+      function showAfterPaint() {
+        const mine = ++shows
         void afterPaint().then(() => {
           if (mine === shows) show()
         })
       }
-      onDeactivated(() => {
-        active = false
+      function putAway() {
         // a show still waiting for its paint no longer runs
         shows++
         hide()
+      }
+      onDeactivated(() => {
+        active = false
+        putAway()
       })
-      onUnmounted(hide)
+      // the app going to the background hides the screen on top, and coming back to the foreground shows it again
+      const onVisibility = () => {
+        if (!active || !entry.screen) return
+        if (document.visibilityState === 'hidden') putAway()
+        else if (!shown) showAfterPaint()
+      }
+      document.addEventListener('visibilitychange', onVisibility)
+      onUnmounted(() => {
+        document.removeEventListener('visibilitychange', onVisibility)
+        hide()
+      })
 
       function onScroll() {
         const el = body.value

@@ -1,7 +1,6 @@
 import {
   allowMultipleToast,
   closeDialog,
-  closeToast,
   showDialog,
   showFailToast,
   showLoadingToast,
@@ -62,14 +61,19 @@ export function hideLoading(): void {
   note({ kind: 'loadingHidden' })
 }
 
-/** A short notice; it replaces the loading overlay, as a notice does on the phone. Default 1500 ms. */
+let noticeToast: ToastWrapperInstance | undefined
+
+/**
+ * A short notice, in place of the one before it; default 1500 ms. It stands
+ * above a loading overlay and leaves it be: the overlay is its raiser's to
+ * hide (a failed background load must not lift a save's overlay).
+ */
 export function toast(text: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
   const icon = options.icon ?? 'none'
   const duration = options.duration ?? 1500
-  hideLoading()
-  closeToast(true)
+  noticeToast?.close()
   const show = icon === 'success' ? showSuccessToast : icon === 'error' ? showFailToast : showToast
-  show({ message: text, duration, forbidClick: false })
+  noticeToast = show({ message: text, duration, forbidClick: false })
   note({ kind: 'toast', text, icon, duration })
 }
 
@@ -156,12 +160,28 @@ function openDialog(options: ModalOptions): Promise<'confirm' | 'cancel'> {
   )
 }
 
-/** The loading overlay: blocks taps until hidden, or until its screen is left. */
+/**
+ * Where the loading overlay stands: in the body of the screen shown, whose
+ * popups already lie below its title bar. On the phone the title bar is the
+ * system's own and stays live over an overlay, so its back arrow leaves the
+ * screen (taking the overlay with it) while the request goes on.
+ */
+const overlayHost = (): HTMLElement | 'body' => document.querySelector<HTMLElement>('.app-column > .screen > .screen__body') ?? 'body'
+
+/** The loading overlay: blocks taps on its screen until hidden, or until its screen is left. */
 export const loading = {
   /** Returns the function that hides this overlay, and none that replaced it. */
   show(text: string): () => void {
     hideLoading()
-    const shown = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    const shown = showLoadingToast({
+      message: text,
+      duration: 0,
+      // its own layer takes the taps, not a lock on the whole page
+      forbidClick: false,
+      overlay: true,
+      overlayClass: 'loading-overlay',
+      teleport: overlayHost(),
+    })
     loadingToast = shown
     loadingScreen = screenShown
     note({ kind: 'loading', text })

@@ -48,6 +48,38 @@ describe('screen hooks', () => {
     expect(log).not.toContain('home unload')
   })
 
+  it('hides the screen on top when the app goes to the background and shows it when it comes back, once each, and leaves the screen below alone', async () => {
+    const screens: Record<string, ReturnType<typeof probe>> = { 'pages/index/index': probe('home'), 'pages/news/index': probe('news') }
+    installRoutes({ routes: ROUTES, screenLoader: (path) => (screens[path] ? async () => ({ default: screens[path] }) : undefined), tabBar: TAB_BAR })
+    mount(AppShell, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+    await tapTab('pages/index/index')
+    await push('/pages/news/index')
+    await settle()
+    log.length = 0
+    const page = (visibility: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      page('hidden')
+      page('hidden')
+      await settle()
+      expect(log).toEqual(['news hide'])
+      page('visible')
+      page('visible')
+      await settle()
+      expect(log).toEqual(['news hide', 'news show'])
+      // hidden again before the show had its paint: neither runs twice
+      page('hidden')
+      page('visible')
+      page('hidden')
+      await settle()
+      expect(log).toEqual(['news hide', 'news show', 'news hide'])
+    } finally {
+      page('visible')
+    }
+  })
+
   it('creates one tab screen for two taps on the bar while its code is still loading', async () => {
     let created = 0
     const tab = defineComponent({

@@ -305,10 +305,12 @@ export function aliveEntries(): StackEntry[] {
 /**
  * The browser's history mirrors the stack with at most one entry above the
  * tab: the address bar shows the top screen, and the browser's back button
- * performs back.
+ * performs back. A back from the tab leaves the app, as the phone's does.
  */
 const history = {
-  extra: false,
+  /** Where the current entry stands among this start's: 0 is the tab's, above it the open screens'. */
+  at: 0,
+  /** A move of our own through the history is on its way; its popstate is ours. */
   ignorePop: false,
   scheduled: false,
   /**
@@ -328,41 +330,57 @@ const history = {
     return entry ? `#/${entry.route.path}${entry.search ? `?${entry.search}` : ''}` : '#/'
   },
   sync() {
-    if (typeof window === 'undefined') return
+    // the popstate of our own move writes once it has landed
+    if (typeof window === 'undefined' || this.ignorePop) return
     const hash = this.hashOf(top())
-    const deep = state.stack.length > 1
-    if (deep && !this.extra) {
+    if (state.stack.length > 1) {
+      if (this.at > 0) return window.history.replaceState(markAt(this.at), '', hash)
       // the entry below is ours too, also when no write came before this one
-      window.history.replaceState(OWN, '')
-      window.history.pushState(OWN, '', hash)
-      this.extra = true
-    } else if (!deep && this.extra) {
-      // drop our extra entry; the popstate that follows is ours
-      this.extra = false
+      window.history.replaceState(markAt(0), '')
+      window.history.pushState(markAt(1), '', hash)
+      this.at = 1
+    } else if (this.at > 0) {
+      // down to the tab's entry: every entry above it names a screen now closed
+      // (also one a tab switch or a relaunch closed, and a typed address's)
       this.ignorePop = true
-      window.history.back()
+      window.history.go(-this.at)
     } else {
-      window.history.replaceState(OWN, '', hash)
+      window.history.replaceState(markAt(0), '', hash)
     }
   },
   onPop(event: PopStateEvent) {
     // an address typed or pasted from outside makes an entry of its own, without our mark
     if (!isOwn(event.state)) return
+    const from = this.at
+    // an entry an earlier start of the page wrote (a reload keeps them) lies below this start's
+    const to = event.state.start === START && typeof event.state.at === 'number' ? event.state.at : -1
+    this.at = Math.max(to, 0)
     if (this.ignorePop) {
       this.ignorePop = false
-      window.history.replaceState(window.history.state, '', this.hashOf(top()))
-      return
+      return this.sync()
     }
-    this.extra = false
+    // forward reopens nothing: the entry is written with what is shown
+    if (to >= from) return this.sync()
     // a stand-in for a sheet of the phone's own took the back: the screen stays, and so does its entry
     if (takeBack()) return this.sync()
-    if (state.stack.length > 1) back(1)
+    if (state.stack.length > 1) return back(1)
+    // nothing to close: the back leaves the app, past what an earlier start wrote
+    if (to < 0) return window.history.back()
+    this.sync()
   },
 }
 
+/** This start of the page; a reload keeps the entries of the one before in the history. */
+const START = Math.random().toString(36).slice(2)
+
 /** The mark of the history entries the app writes; back and forward only ever reach these. */
-const OWN = { yunjie: 1 }
-const isOwn = (entry: unknown) => typeof entry === 'object' && entry !== null && (entry as typeof OWN).yunjie === 1
+interface OwnMark {
+  yunjie: 1
+  start?: string
+  at?: number
+}
+const markAt = (at: number): OwnMark => ({ yunjie: 1, start: START, at })
+const isOwn = (entry: unknown): entry is OwnMark => typeof entry === 'object' && entry !== null && (entry as OwnMark).yunjie === 1
 
 let historyBound = false
 let openAddress: (address: string) => unknown = () => undefined
@@ -382,8 +400,8 @@ export function bindHistory(onAddress?: (address: string) => unknown): void {
     if (isOwn(window.history.state)) return
     // the new entry stands above ours and is ours from now on: the next write
     // shows the top screen in it, and coming back to it is a back, not a new address
-    window.history.replaceState(OWN, '', location.hash)
-    history.extra = true
+    history.at++
+    window.history.replaceState(markAt(history.at), '', location.hash)
     const address = location.hash.replace(/^#\/?/, '')
     void Promise.resolve(openAddress(address)).finally(() => history.schedule())
   })
@@ -396,7 +414,7 @@ export function resetStack(): void {
   openings.clear()
   interceptors.clear()
   pushing = 0
-  history.extra = false
+  history.at = 0
   history.ignorePop = false
   history.scheduled = false
 }

@@ -213,7 +213,7 @@ describe('order list', () => {
     const w = await mountScreen('/pages/order/list/index')
     steps.length = 0
     await tap(button(w, '确认收货'))
-    expect(steps).toEqual(['loading 确认收货中..', 'POST confirm-order {"id":"2"}', 'GET page=1&perPage=15', 'loadingHidden', 'toast 操作失败', 'toast 确认收货成功！'])
+    expect(steps).toEqual(['loading 确认收货中..', 'POST confirm-order {"id":"2"}', 'GET page=1&perPage=15', 'toast 操作失败', 'loadingHidden', 'toast 确认收货成功！'])
     expect(cards(w)).toHaveLength(1)
   })
 

@@ -232,7 +232,7 @@ describe('checkout', () => {
     const { wrapper, opened } = await open(buy(belt))
     await wrapper.findAll('.pay-row')[1].trigger('click')
     await submit(wrapper)
-    expect(feedback.map((r) => r.kind)).toEqual(['loading', 'loadingHidden', 'toast'])
+    expect(feedback.map((r) => r.kind)).toEqual(['loading', 'toast', 'loadingHidden'])
     expect(toasts(feedback)).toEqual(['库存不足，仅剩1件'])
     expect(opened.filter((o) => o.startsWith('replace'))).toEqual([])
     expect(wrapper.findAll('.pay-row__mark').map((m) => m.attributes('src'))).toEqual(['/static/images/quan.png', '/static/images/quan2.png'])

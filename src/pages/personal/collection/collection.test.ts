@@ -106,7 +106,7 @@ describe('favourites', () => {
     await deleteButton(w, 0).trigger('click')
     await elapse(550)
     await settle()
-    expect(steps).toEqual(['loading 取消收藏中..', 'POST del-favorite 1001', 'loadingHidden', 'toast 该收藏不存在或已取消 none 1500'])
+    expect(steps).toEqual(['loading 取消收藏中..', 'POST del-favorite 1001', 'toast 该收藏不存在或已取消 none 1500', 'loadingHidden'])
     expect(cards(w)).toHaveLength(1)
   })
 })

@@ -138,7 +138,7 @@ describe('profile screen', () => {
     const wrapper = await openProfile()
     await nameInput(wrapper).setValue('张大伟')
     await tapConfirm(wrapper)
-    expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden', 'toast'])
+    expect(log.map((r) => r.kind)).toEqual(['loading', 'toast', 'loadingHidden'])
     expect(toasts(log)).toEqual(['保存失败'])
     expect(nameInput(wrapper).element.value).toBe('张大伟')
     expect(useAppStore().userInfo).toEqual({ name: '张伟' })

@@ -163,7 +163,7 @@ describe('approval list', () => {
     await elapse(80)
     await settle()
     expect(sent).toHaveLength(1)
-    expect(steps.slice(-2)).toEqual(['loadingHidden', 'toast 订单已审核，请刷新后重试'])
+    expect(steps.slice(-2)).toEqual(['toast 订单已审核，请刷新后重试', 'loadingHidden'])
     expect(popupOpen()).toBe(true)
     expect(popup().querySelector('textarea')!.value).toBe('重复')
   })

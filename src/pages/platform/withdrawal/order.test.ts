@@ -131,8 +131,8 @@ describe('withdrawal records', () => {
   })
 
   it.each([
-    ['the cancel', 'cancel', ['loading 取消申请中..', 'POST cancel 1', 'loadingHidden', 'toast 操作失败 none 1500']],
-    ['its reload', 'reload', ['loading 取消申请中..', 'POST cancel 1', 'GET page=1&perPage=15', 'loadingHidden', 'toast 操作失败 none 1500']],
+    ['the cancel', 'cancel', ['loading 取消申请中..', 'POST cancel 1', 'toast 操作失败 none 1500', 'loadingHidden']],
+    ['its reload', 'reload', ['loading 取消申请中..', 'POST cancel 1', 'GET page=1&perPage=15', 'toast 操作失败 none 1500', 'loadingHidden']],
   ] as const)('when %s fails only the overlay hides and the card stays', async (_case, failing, expected) => {
     answerWith([record(1, 'unapproved')], failing)
     const w = await mountScreen('/pages/platform/withdrawal/order')

@@ -145,7 +145,7 @@ describe('withdrawal form', () => {
     popupButton('确认提现').click()
     await settle()
     expect(sent).toEqual([{ point: 35 }])
-    expect(feedback.map((r) => r.kind)).toEqual(['loading', 'loadingHidden', 'toast'])
+    expect(feedback.map((r) => r.kind)).toEqual(['loading', 'toast', 'loadingHidden'])
     expect(popupShown()).toBe(true)
     expect(w.find('input').element.value).toBe('35')
     expect(top()).toBe('pages/platform/withdrawal/index')
