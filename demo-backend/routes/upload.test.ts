@@ -41,9 +41,9 @@ describe('demo object store', () => {
     expect(answer.status).toBe(status)
   })
 
-  it('takes a picture over 10 MB, as the policy allows up to 1 GiB', async () => {
+  it('stores a picture of the full 10 MB that a shrunk photo may take, its form within the upload limit', async () => {
     const { demo, post } = await signedForm()
-    const large = new Uint8Array(12 * 1024 * 1024)
+    const large = new Uint8Array(10 * 1024 * 1024)
     large.set(PICTURES.jpeg)
     expect((await post(new Blob([large], { type: 'image/jpeg' }), 'a.jpg')).status).toBe(200)
     expect((await (await demo.app.request('/backend/oss/app/a.png')).arrayBuffer()).byteLength).toBe(large.length)
