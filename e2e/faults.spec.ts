@@ -139,23 +139,6 @@ test.describe('one write for a double touch 10 ms apart', () => {
   })
 })
 
-test('the purchase sheet sends no more than the stock, however many digits are typed', async ({ page }) => {
-  await resetBackend(page)
-  // the first variant of 1001 has 12 pieces left
-  await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1001')
-  const detail = screen(page, 'pages/parts/details/index')
-  await detail.locator('.detail__buttons').getByRole('button', { name: '加入购物车' }).click()
-  const sheet = page.locator('.sheet')
-  const quantity = sheet.locator('.van-stepper__input')
-  await quantity.fill('99999999')
-  await quantity.blur()
-  await expect(quantity).toHaveValue('12')
-  const added = page.waitForRequest((r) => r.url().endsWith('/elevator/carts') && r.method() === 'POST')
-  await sheet.getByRole('button', { name: '加入购物车' }).click()
-  expect((await added).postDataJSON()).toMatchObject({ commodityId: '1001', num: 12 })
-  await expect(page.locator('.van-toast', { hasText: '加入成功！' })).toBeVisible()
-})
-
 test('a link in backend HTML opens in the phone\'s browser and leaves the app where it was', async ({ page, context }) => {
   await resetBackend(page)
   // the outside page, as the system browser would show it

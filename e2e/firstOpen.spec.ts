@@ -47,20 +47,4 @@ test.describe('a first open', () => {
     await expect(screen(page, 'pages/project/list/index')).toHaveCount(0)
     await expect(screen(page, 'pages/center/index')).toBeVisible()
   })
-
-  test('asks a demand\'s role with its opening: the frame stands while the role travels, and closes for a barred buyer', async ({ page }) => {
-    await openLoggedIn(page, 'companyAll')
-    await page.locator('.tab-bar__item', { hasText: '服务' }).click()
-    const card = screen(page, 'pages/service/index').locator('.demand').first()
-    await expect(card).toBeVisible()
-    // by the time of the tap the member holds the purchaser's role only: barred from demands
-    await page.route('**/elevator/my/get-role', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
-      await route.fulfill({ json: { data: { identity: 'company', companyRole: ['purchase'] } } })
-    })
-    await card.click()
-    await expect(screen(page, 'pages/service/detail/index').locator('.title-bar')).toHaveText(/服务详情/)
-    await expect(page.getByText('维保公司只有技术可以查看！')).toBeVisible()
-    await expect(screen(page, 'pages/service/detail/index')).toHaveCount(0)
-  })
 })

@@ -17,7 +17,8 @@ const SELECTED = 'rgb(18, 134, 213)'
 
 /** Runs in the page before its own scripts: long tasks, and the moments list pages arrive. */
 export function observeWork(watch = []) {
-  const seen = { tasks: [], answers: {} }
+  // arrivals: every answer's address and the moment it came in
+  const seen = { tasks: [], answers: {}, arrivals: [] }
   window.__work = seen
   // a walk asks more files than the browser keeps timings of by default
   performance.setResourceTimingBufferSize(100_000)
@@ -28,6 +29,7 @@ export function observeWork(watch = []) {
   // set here runs before the client's own
   // answers by the page they bring
   const arrived = (url) => {
+    seen.arrivals.push([String(url), performance.now()])
     const at = Number(new URL(String(url), location.href).searchParams.get('page')) || 1
     for (const part of watch) if (String(url).includes(part)) (seen.answers[part] ??= {})[at] ??= performance.now()
   }
@@ -98,16 +100,23 @@ async function placeOf(target) {
  * touch's event time to the task after the frame in which all that stands.
  * Also: the longest task in between, and the script and style files that
  * were asked in between.
+ * A gated opening (`after`: the address of the question asked first, the
+ * role) counts from that answer's arrival instead, since nothing may open
+ * before it; `pressed` (a selector) is then the tap's own answer: the time
+ * from the touch to the paint that shows it, and `asked` the question's.
  */
-export async function tapToPaint(page, cdp, target, { route, tab }) {
+export async function tapToPaint(page, cdp, target, { route, tab, after, pressed }) {
   const box = await placeOf(target)
   // a scroll that brought it into view has settled, as it has before a finger lands
   await page.waitForTimeout(100)
   await page.evaluate(
-    ({ selector, tab, ownHeader, selected }) => {
+    ({ selector, tab, ownHeader, selected, after, pressed }) => {
       window.__tap = new Promise((resolve) => {
         let touched
+        let pressedAt
         document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { capture: true, once: true, passive: true })
+        /** When the first answer of `after` since the touch came in. */
+        const answeredAt = () => window.__work.arrivals.find(([url, at]) => url.includes(after) && at >= touched)?.[1]
         const framed = () => {
           const screen = document.querySelector(selector)
           if (!screen?.isConnected || !screen.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
@@ -127,18 +136,27 @@ export async function tapToPaint(page, cdp, target, { route, tab }) {
         const afterPaint = new MessageChannel()
         afterPaint.port1.onmessage = () => {
           const now = performance.now()
-          const tasks = window.__work.tasks.filter(([start, duration]) => start + duration > touched && start < now)
-          const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= touched && entry.startTime < now && /\.(js|css)(\?|$)/.test(entry.name))
-          resolve({ time: now - touched, longest: tasks.reduce((max, [, duration]) => Math.max(max, duration), 0), files: files.length })
+          const from = after ? answeredAt() : touched
+          const tasks = window.__work.tasks.filter(([start, duration]) => start + duration > from && start < now)
+          const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= from && entry.startTime < now && /\.(js|css)(\?|$)/.test(entry.name))
+          const gate = after ? { asked: from - touched, pressed: pressedAt === undefined ? undefined : pressedAt - touched } : {}
+          resolve({ time: now - from, longest: tasks.reduce((max, [, duration]) => Math.max(max, duration), 0), files: files.length, ...gate })
         }
+        const pressedPaint = new MessageChannel()
+        pressedPaint.port1.onmessage = () => (pressedAt ??= performance.now())
+        let pressedSeen = false
         const check = () => {
-          if (touched !== undefined && framed()) afterPaint.port2.postMessage(0)
+          if (pressed && touched !== undefined && !pressedSeen && document.querySelector(pressed)) {
+            pressedSeen = true
+            pressedPaint.port2.postMessage(0)
+          }
+          if (touched !== undefined && (!after || answeredAt() !== undefined) && framed()) afterPaint.port2.postMessage(0)
           else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
       })
     },
-    { selector: screenOf(route), tab, ownHeader: OWN_HEADER.has(route), selected: SELECTED },
+    { selector: screenOf(route), tab, ownHeader: OWN_HEADER.has(route), selected: SELECTED, after, pressed },
   )
   await touchAt(cdp, box)
   return page.evaluate(() => window.__tap)
@@ -204,16 +222,16 @@ const backOf = (page, route) => page.locator(`${screenOf(route)} .title-bar__bac
  */
 export async function walk(page, cdp, { pause = 600 } = {}) {
   const times = {}
-  const timed = async (name, target, to, tab) => {
-    times[name] = await tapToPaint(page, cdp, target, { route: to, tab })
+  const timed = async (name, target, to, options = {}) => {
+    times[name] = await tapToPaint(page, cdp, target, { route: to, ...options })
     await shown(page, to, pause)
   }
-  const tab = async (name, text, to) => timed(name, tabOf(page, text), to, text)
-  /** First open, back, second open, back, of a screen pushed from `from`. */
-  const pushed = async (key, target, from, to) => {
-    await timed(`${key} first`, target(), to)
+  const tab = async (name, text, to) => timed(name, tabOf(page, text), to, { tab: text })
+  /** First open, back, second open, back, of a screen pushed from `from`; `gate` for an opening behind a question. */
+  const pushed = async (key, target, from, to, gate) => {
+    await timed(`${key} first`, target(), to, gate)
     await timed(`${key} back`, backOf(page, to), from)
-    await timed(`${key} second`, target(), to)
+    await timed(`${key} second`, target(), to, gate)
     await timed(`${key} back 2`, backOf(page, to), from)
   }
 
@@ -222,7 +240,8 @@ export async function walk(page, cdp, { pause = 600 } = {}) {
   await timed('news back', backOf(page, 'pages/news/detail'), HOME)
 
   await tab('service first', '服务', SERVICE)
-  await pushed('demand', () => page.locator(`${screenOf(SERVICE)} .demand`).first(), SERVICE, 'pages/service/detail/index')
+  // the detail opens once the role has let the member through: timed from the role's answer
+  await pushed('demand', () => page.locator(`${screenOf(SERVICE)} .demand`).first(), SERVICE, 'pages/service/detail/index', { after: 'elevator/my/get-role', pressed: `${screenOf(SERVICE)} .demand--pressed` })
   await tab('service back', '首页', HOME)
   await tab('service second', '服务', SERVICE)
 

@@ -206,7 +206,10 @@ const walks = { loopback: [], mobile: [] }
 const listRuns = []
 const tapLine = (times) =>
   Object.entries(times)
-    .map(([name, tap]) => `${name} ${ms(tap.time)}${tap.files || tap.longest ? ` (${tap.files} files, longest task ${ms(tap.longest)})` : ''}`)
+    .map(([name, tap]) => {
+      const gate = tap.asked === undefined ? '' : ` (from the role's answer, ${ms(tap.asked)} after the touch; pressed ${tap.pressed === undefined ? 'not seen' : ms(tap.pressed)})`
+      return `${name} ${ms(tap.time)}${gate}${tap.files || tap.longest ? ` (${tap.files} files, longest task ${ms(tap.longest)})` : ''}`
+    })
     .join(', ')
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -329,6 +332,12 @@ for (const [label, key] of SCREENS) {
 }
 const between = (field, key) => `${median(walks.loopback.map((run) => run[key][field]))} / ${median(walks.mobile.map((run) => run[key][field]))}`
 console.log(`\nBetween the touch and that paint, first open, loopback / mobile: files asked: ${SCREENS.map(([label, key]) => `${label} ${between('files', `${key} first`)}`).join(', ')}`)
+const gatedOf = (network, field, what) => {
+  const values = walks[network].map((run) => run[`demand ${what}`][field]).filter((value) => value !== undefined)
+  return values.length ? Math.round(median(values)) : '–'
+}
+const gated = (field) => ['first', 'second'].map((what) => `${what} ${gatedOf('loopback', field, what)} / ${gatedOf('mobile', field, what)}`).join(', ')
+console.log(`Demand detail, counted from the role's answer: the role's answer after the touch, ms: ${gated('asked')}; the card pressed after the touch, ms: ${gated('pressed')}`)
 console.log(`Longest task, ms: ${SCREENS.flatMap(([label, key]) => ['first', 'second', 'back'].map((what) => `${label} ${what} ${between('longest', `${key} ${what}`)}`)).join(', ')}`)
 
 console.log('\nEach append, pages 2–50, median of the runs: page time/longest task, ms:')

@@ -55,8 +55,6 @@ const whenIdle: Idle = (run) => {
 /**
  * Fetches the screens one after another, each in an idle period of its own,
  * so that evaluating them never stands in the way of a tap. A screen that
- * names `parts` it loads later (its boxes, say) has each of them fetched in
- * an idle period of its own before the next screen. A screen or part that
  * cannot be fetched now is fetched when it is opened.
  */
 export function prefetchScreens(paths: readonly string[], idle: Idle = whenIdle): Promise<void> {
@@ -71,8 +69,7 @@ export function prefetchScreens(paths: readonly string[], idle: Idle = whenIdle)
   return paths.reduce<Promise<void>>(
     (previous, path) =>
       previous.then(async () => {
-        const screen = await inIdle(() => screenLoader(path)?.())
-        for (const part of screen?.parts ?? []) await inIdle(part)
+        await inIdle(() => screenLoader(path)?.())
       }),
     Promise.resolve(),
   )

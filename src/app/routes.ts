@@ -96,11 +96,12 @@ export const ROUTES: RouteRecord[] = [
 
 export const ENTRY_ROUTE = ROUTES[0].path
 
-/** A screen's module; `parts` are what it loads later, for the idle prefetch. */
-type Loaded = Promise<{ default: Component; parts?: readonly (() => Promise<unknown>)[] }>
+/** A screen's module. */
+type Loaded = Promise<{ default: Component }>
 
-// One lazily loaded chunk per screen; a route whose screen is not built has no loader.
-// The entry screen travels in the first chunk, so the app does not wait for a second
+// Each screen is loaded when it is first opened or prefetched (the build puts an
+// area's screens in one file); a route whose screen is not built has no loader.
+// The entry screen travels in the first file, so the app does not wait for a second
 // round trip before it can draw its first screen.
 const screens = import.meta.glob<Awaited<Loaded>>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })

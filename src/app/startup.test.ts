@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform/bridge'
 import { push } from '@/platform/stack'
 import * as feedback from '@/platform/feedback'
-import { $onLaunched, useAppStore } from '@/store/app'
+import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { launch, onForeground } from './startup'
 
@@ -59,7 +59,7 @@ describe('start-up', () => {
   it('writes the safe area when the system answers and completes the launch signal', async () => {
     vi.spyOn(bridge, 'getSafeArea').mockResolvedValue({ height: 620, top: 20 })
     launch()
-    await $onLaunched
+    await useAppStore().$onLaunched
     await vi.waitFor(() => expect(useAppStore().safeAreaTop).toBe(20))
     expect(useAppStore().safeAreaHeight).toBe(620)
   })

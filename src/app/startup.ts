@@ -3,7 +3,7 @@ import { getWebSite } from '@/api/site'
 import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
 import { reportFault } from '@/shared/feedback/actionFeedback'
-import { markLaunched, useAppStore } from '@/store/app'
+import { useAppStore } from '@/store/app'
 
 /** Once per start: the safe-area values, written when the system answers. */
 export function launch(): void {
@@ -15,7 +15,7 @@ export function launch(): void {
       store.set('safeAreaTop', top)
     })
     .catch(reportFault)
-  markLaunched()
+  store.markLaunched()
 }
 
 let iconFont: Promise<void> | undefined

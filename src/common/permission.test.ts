@@ -10,6 +10,17 @@ import { installPermission, permitted } from './permission'
 
 const server = useMockBackend()
 
+/** The screens whose code was asked for, in order. */
+const asked = vi.hoisted(() => [] as string[])
+vi.mock('@/app/routes', async (original) => {
+  const real = await original<typeof import('@/app/routes')>()
+  const screenLoader = (path: string) => {
+    const load = real.screenLoader(path)
+    return load && (() => (asked.push(path), load()))
+  }
+  return { ...real, screenLoader }
+})
+
 describe('login guard', () => {
   // the login screen a prompt opened is in before the next test starts
   afterEach(() => openingsDone())
@@ -73,6 +84,20 @@ describe('login guard', () => {
     // a refusal after the prompt has closed asks again, and the login screen on top is not opened twice
     await http.get('/mine').catch(() => undefined)
     expect(modal).toHaveBeenCalledTimes(2)
+    close()
+    await flushPromises()
+    await openingsDone()
+    expect(state.stack.map((entry) => entry.route.path)).toEqual(['pages/index/index', 'pages/land/index'])
+  })
+
+  it('fetches the login screen\'s code while its prompt stands, before its button is tapped', async () => {
+    let close!: () => void
+    vi.spyOn(feedback, 'modal').mockImplementation(() => new Promise((resolve) => (close = () => resolve('confirm'))))
+    installPermission()
+    await tapTab('pages/index/index')
+    asked.length = 0
+    await expect(push('/pages/parts/shopping/index')).rejects.toThrow()
+    await vi.waitFor(() => expect(asked).toContain('pages/land/index'))
     close()
     await flushPromises()
     await openingsDone()

@@ -1,4 +1,5 @@
-import { onLoginPromptClosed, promptLogin } from '@/platform/loginPrompt'
+import { prefetchScreens } from '@/app/prefetch'
+import { onLoginPromptClosed, onLoginPromptShown, promptLogin } from '@/platform/loginPrompt'
 import { findRoute } from '@/platform/routing'
 import { currentEntry, go, setInterceptor, type OpenKind } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
@@ -29,9 +30,11 @@ function openLogin(): void {
 /**
  * Installs the login guard on push, replace, relaunch and switch tab, and
  * leads every login prompt (the guard's and a refused request's) to the login
- * screen; installing again keeps one guard.
+ * screen, whose code is fetched while the prompt stands (no screen one tap
+ * away names it); installing again keeps one guard.
  */
 export function installPermission(): void {
   setInterceptor('permission', guard)
+  onLoginPromptShown(() => prefetchScreens([LOGIN_SCREEN]))
   onLoginPromptClosed(openLogin)
 }

@@ -2,10 +2,16 @@ import { modal } from './feedback'
 
 let standing: Promise<void> | undefined
 let leadOn: () => unknown = () => undefined
+let ready: () => unknown = () => undefined
 
 /** What closing the login prompt leads to (the login screen); handed over at start-up, since the platform knows no screen. */
 export function onLoginPromptClosed(next: () => unknown): void {
   leadOn = next
+}
+
+/** What the prompt readies while it stands (the login screen's code), so that its button opens at once; handed over with the opener. */
+export function onLoginPromptShown(prepare: () => unknown): void {
+  ready = prepare
 }
 
 /**
@@ -14,6 +20,7 @@ export function onLoginPromptClosed(next: () => unknown): void {
  * so the member answers one and is led on once.
  */
 export function promptLogin(): Promise<void> {
+  if (!standing) ready()
   standing ??= modal({ title: '请登录', content: '请登录后操作', showCancel: false, confirmText: '立即登录' }).then((answer) => {
     standing = undefined
     // its one button; a prompt dismissed with the screen the member left leads nowhere
@@ -26,4 +33,5 @@ export function promptLogin(): Promise<void> {
 export function resetLoginPrompt(): void {
   standing = undefined
   leadOn = () => undefined
+  ready = () => undefined
 }

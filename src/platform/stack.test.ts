@@ -284,20 +284,4 @@ describe('screen stack', () => {
     expect(shown().find('[data-testid="screen-loading"]').exists()).toBe(false)
     expect(log).toContain(loaded)
   })
-
-  it('asks a push\'s check beside the code and closes the frame when it says no', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await shell()
-    const asked: string[] = []
-    const answer = (passed: boolean) => () => (asked.push(routes().join(' ')), new Promise<boolean>((resolve) => setTimeout(() => resolve(passed), 150)))
-    // asked before the frame stands, so the question leaves with the tap
-    const stopped = go.push('/pages/personal/message/index', { check: answer(false) })
-    expect(asked).toEqual(['pages/index/index'])
-    await flushPromises()
-    expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
-    expect(await stopped).toBe(false)
-    expect(routes()).toEqual(['pages/index/index'])
-    expect(await go.push('/pages/personal/message/index', { check: answer(true) })).toBe(true)
-    expect(routes()).toEqual(['pages/index/index', 'pages/personal/message/index'])
-  })
 })

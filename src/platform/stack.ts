@@ -177,12 +177,6 @@ const PUSH_HOLD_MS = 3000
 
 export interface PushOptions {
   events?: OpenerListeners
-  /**
-   * A question the opening waits for beside the screen's code (a role, say),
-   * asked at once rather than before the push: false, or a failure, closes
-   * the frame again; the check gives its own notice.
-   */
-  check?: () => Promise<boolean>
 }
 
 /** While one push is loading its screen, a second tap's push opens nothing. */
@@ -193,12 +187,9 @@ export function push(url: string, options: PushOptions = {}): Promise<void> {
   return open('push', url, async () => {
     notATab(url)
     const entry = createEntry(url, { opener: options.events, frameFirst: state.stack.length > 0 })
-    const checked = options.check?.().then((passed) => {
-      if (!passed) throw new OpenError(`push ${url} stopped by its check`)
-    })
     setStack([...state.stack, entry])
     try {
-      await Promise.all([loaded(entry), checked])
+      await loaded(entry)
     } catch (error) {
       // the frame leaves with its loading page
       if (state.stack.includes(entry)) setStack(state.stack.filter((shown) => shown !== entry))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyIntText, moneyText, yuanToFen } from './money'
+import { feeInFen, moneyIntText, moneyText, yuanToFen } from './money'
 import { pictureStyle } from '@/shared/ui/picture'
 
 describe('money', () => {
@@ -53,6 +53,14 @@ describe('money', () => {
     ['12345678901234567', Number.NaN],
   ])('turns %s yuan into %s fen', (yuan, fen) => {
     expect(yuanToFen(yuan)).toBe(fen)
+  })
+
+  it.each([
+    [200, 20000],
+    [0.29, 29],
+    [19.99, 1999],
+  ])('sends a fee of %f yuan as %i fen', (yuan, fen) => {
+    expect(feeInFen(yuan)).toBe(fen)
   })
 })
 

@@ -46,3 +46,6 @@ export function yuanToFen(text: string | number): number {
   const fen = BigInt(whole) * BigInt(100) + BigInt(frac.padEnd(2, '0'))
   return fen > MOST_FEN ? Number.NaN : Number(fen)
 }
+
+/** A yuan amount held as a number (a setting), sent as whole fen: never a float product like 28.999…. */
+export const feeInFen = (yuan: number) => Math.round(yuan * 100)

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { reactive, toRefs } from 'vue'
+import { markRaw, reactive, toRefs } from 'vue'
 import type { Member } from '@/api/account'
 import type { CompanyRole } from '@/api/role'
 
@@ -39,18 +39,53 @@ function initial(): StoreValues {
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean'
+/** Text or nothing: the backend leaves a member's name or picture out, or null. */
+const isTextOrNone = (value: unknown) => value === undefined || value === null || isText(value)
+
+/**
+ * A member record as the screens read it: its phone, and a name and picture
+ * that are text when there are any. Other fields are the backend's and pass
+ * as they are.
+ */
+function isMember(value: unknown): value is Partial<Member> {
+  return isRecord(value) && isText(value.phone) && value.phone !== '' && isTextOrNone(value.name) && isTextOrNone(value.avatar)
+}
+
+/**
+ * The persisted values of an earlier run, each checked by its type: a value of
+ * the wrong type is left out (so it starts as it would at a first run), and a
+ * login whose token or member is not one is left out whole (the member logs in
+ * again), so that no screen meets a member it cannot read.
+ */
+function restoredValues(saved: unknown): Partial<StoreValues> {
+  if (!isRecord(saved)) return {}
+  const out: Partial<StoreValues> = {}
+  const { Authorization, userInfo, userRole, allowNotice, directionalPush } = saved
+  if (isText(Authorization) && Authorization !== '' && isMember(userInfo)) {
+    out.Authorization = Authorization
+    out.userInfo = userInfo
+    if (isText(userRole)) out.userRole = userRole as CompanyRole | ''
+  }
+  if (isFlag(allowNotice)) out.allowNotice = allowNotice
+  if (isFlag(directionalPush)) out.directionalPush = directionalPush
+  return out
+}
+
 function restored(): Partial<StoreValues> {
   try {
-    const saved = JSON.parse(localStorage.getItem(PERSIST_KEY) ?? '{}') as Partial<StoreValues>
-    return typeof saved === 'object' && saved ? saved : {}
+    return restoredValues(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? '{}'))
   } catch {
+    // unreadable or no storage at all: a first run
     return {}
   }
 }
 
 /** The app-wide store of named values. The login survives a reload of the page. */
 export const useAppStore = defineStore('app', () => {
-  const values = reactive<StoreValues>({ ...initial(), ...pick(restored()) })
+  const values = reactive<StoreValues>({ ...initial(), ...restored() })
 
   function persist() {
     const saved: Partial<Record<StoreKey, unknown>> = {}
@@ -72,20 +107,17 @@ export const useAppStore = defineStore('app', () => {
     persist()
   }
 
-  return { ...toRefs(values), set, outLogin }
-})
+  let launched!: () => void
+  /** Completes once the launch is done; never fails. One per store, so a fresh store starts unlaunched. */
+  const $onLaunched: Promise<void> = markRaw(
+    new Promise<void>((resolve) => {
+      launched = resolve
+    }),
+  )
+  /** The launch is done. */
+  function markLaunched(): void {
+    launched()
+  }
 
-function pick(saved: Partial<StoreValues>): Partial<StoreValues> {
-  const out: Partial<StoreValues> = {}
-  for (const key of PERSISTED) if (key in saved) (out as Record<string, unknown>)[key] = saved[key]
-  return out
-}
-
-let launched!: () => void
-/** Completes once the launch is done; never fails. */
-export const $onLaunched: Promise<void> = new Promise<void>((resolve) => {
-  launched = resolve
+  return { ...toRefs(values), set, outLogin, $onLaunched, markLaunched }
 })
-export function markLaunched(): void {
-  launched()
-}

@@ -3,8 +3,8 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach } from 'vitest'
 
 // Imported lazily, so that a test file's module mocks apply to the frame too.
-beforeEach(async () => {
-  const [{ events }, { resetStack }, { resetActions }, { resetDialogs }, { resetLoginPrompt }, { installRoutes }, routes, { TAB_BAR }] = await Promise.all([
+const loadFrame = () =>
+  Promise.all([
     import('@/platform/events'),
     import('@/platform/stack'),
     import('@/shared/feedback/actionFeedback'),
@@ -14,15 +14,29 @@ beforeEach(async () => {
     import('@/app/routes'),
     import('@/app/tabs'),
   ])
+type Frame = Awaited<ReturnType<typeof loadFrame>>
+
+/** The frame as the test file's own imports hold it, loaded at its first test. */
+let filesFrame: Promise<Frame> | undefined
+
+function resetFrame([{ events }, { resetStack }, { resetActions }, { hideLoading, resetDialogs }, { resetLoginPrompt }, { installRoutes }, routes, { TAB_BAR }]: Frame) {
   // read from the module, so that a test's stand-in screens are the ones opened
   installRoutes({ routes: routes.ROUTES, screenLoader: routes.screenLoader, tabBar: TAB_BAR })
   resetActions()
   resetDialogs()
+  hideLoading()
   resetLoginPrompt()
-  if (typeof localStorage !== 'undefined') localStorage.clear()
-  setActivePinia(createPinia())
   resetStack()
   events.reset()
+}
+
+beforeEach(async () => {
+  filesFrame ??= loadFrame()
+  const frames = [await filesFrame, await loadFrame()]
+  if (typeof localStorage !== 'undefined') localStorage.clear()
+  setActivePinia(createPinia())
+  // a test that reset the modules (vi.resetModules) left a second frame, which the next tests' imports load
+  for (const frame of frames[1][0] === frames[0][0] ? [frames[0]] : frames) resetFrame(frame)
 })
 
 enableAutoUnmount(afterEach)

@@ -10,7 +10,7 @@ import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { logIn } from '@/test/screen'
-import { $onLaunched, markLaunched } from '@/store/app'
+import { useAppStore } from '@/store/app'
 import { defaultIndex } from '@/shared/form/useAddressList'
 
 const server = useMockBackend()
@@ -77,15 +77,13 @@ const rowsOf = (w: VueWrapper) => w.findAll('[data-testid="address-row"]')
 const marked = (w: VueWrapper) => rowsOf(w).map((r) => r.find('[role="radio"]').attributes('aria-checked') === 'true')
 const covered = (w: VueWrapper) => w.find('[data-testid="loading-cover"]').exists()
 
-describe('address list', () => {
-  // first, while the launch is not yet done
-  it('loads nothing before the launch is done, then the rows as the backend orders them', async () => {
+describe('address list before the launch is done', () => {
+  it('loads nothing until the launch is done, then the rows as the backend orders them', async () => {
     const { log } = answerWith([row(1), row(2, true)])
     const wrapper = await open('/pages/address/index')
     expect(log).toEqual([])
     expect(covered(wrapper)).toBe(true)
-    markLaunched()
-    await $onLaunched
+    useAppStore().markLaunched()
     await settle()
     expect(log).toEqual(['GET get-address'])
     expect(covered(wrapper)).toBe(false)
@@ -95,6 +93,10 @@ describe('address list', () => {
     expect(first.text()).toContain('广东省深圳市南山区科技园1号')
     expect(first.text()).toContain('设为默认')
   })
+})
+
+describe('address list', () => {
+  beforeEach(() => useAppStore().markLaunched())
 
   it.each([
     ['none flagged', [false, false], undefined],
@@ -217,7 +219,7 @@ describe('address list', () => {
 })
 
 describe('address chooser', () => {
-  beforeEach(() => markLaunched())
+  beforeEach(() => useAppStore().markLaunched())
 
   it('sends the tapped row as loaded through getAddressId and goes back; radio and pictures choose nothing', async () => {
     const rows = [row(1), row(2, true)]

@@ -1,18 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CenterSummary } from '@/api/center'
 import { setInterceptor } from '@/platform/stack'
-import { BOX_LOADERS } from './boxes'
 import { useAppStore } from '@/store/app'
 import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
 const server = useMockBackend()
-
-// the boxes' code is in before the clock stops: a first import takes real time
-beforeAll(() => Promise.all(Object.values(BOX_LOADERS).map((load) => load())))
 
 const MEMBER = { id: 3, name: '王芳', nickname: '王经理', phone: '13800000003', avatar: '', sex: '保密', birthday: '1990-01-01' }
 

@@ -9,7 +9,6 @@ import type { GroupLink } from '@/shared/cards/GroupCard.vue'
 import { exclusive } from '@/shared/feedback/throttle'
 import { latestOnly } from '@/shared/screen/latestOnly'
 import { useLoadingPage } from '@/shared/screen/useLoadingPage'
-import { boxReady } from './boxes'
 import { useAppStore } from '@/store/app'
 
 /** A row of the role picker: the label and the company role. */
@@ -157,11 +156,8 @@ export function useCenter() {
       // the chain ends here and what is shown stays
       return reported(error)
     }
-    if (loading.value) {
-      // the loading page goes once the box's code is in too
-      // unless another login has started the centre again meanwhile
-      await lift({ alongside: boxReady(boxOf(data.value)), still: () => loadedAs === login })
-    }
+    // the loading page goes, unless another login has started the centre again meanwhile
+    if (loading.value) await lift({ still: () => loadedAs === login })
   }
 
   /** The no-network notice's retry. */
@@ -179,11 +175,7 @@ export function useCenter() {
       const newest = latest()
       const role = row.id as CompanyRole
       // the counters and the role's box change together
-      const request = switchRole(role).then(async (answer) => {
-        const summary: CenterSummary = { ...answer, identity: 'company', role }
-        await boxReady(boxOf(summary))
-        return summary
-      })
+      const request = switchRole(role).then((answer): CenterSummary => ({ ...answer, identity: 'company', role }))
       const settled = request.then(
         () => undefined,
         () => undefined,

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, delay as wait } from 'msw'
 import { getActivePinia } from 'pinia'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeliveryAddress, RegionNode } from '@/api/address'
 import AppShell from '@/platform/AppShell.vue'
 import { push, state } from '@/platform/stack'
@@ -11,12 +11,12 @@ import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { settle } from '@/test/mountScreen'
 import { fieldByLabel, fieldMessages, inputByLabel, logIn } from '@/test/screen'
-import { markLaunched } from '@/store/app'
+import { useAppStore } from '@/store/app'
 import { districtOf, toPickerNodes } from './useAddressEditor'
 
 const server = useMockBackend()
 const feedback = useFeedbackLog()
-beforeAll(() => markLaunched())
+beforeEach(() => useAppStore().markLaunched())
 
 const REGIONS: RegionNode[] = [
   {

@@ -7,7 +7,7 @@ import { readData } from '@/shared/screen/queryData'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { formPasses, rule } from '@/shared/form/formRules'
 import { throttle } from '@/shared/feedback/throttle'
-import { $onLaunched } from '@/store/app'
+import { useAppStore } from '@/store/app'
 import { isWrittenMobile, mobileDigits } from '@/shared/form/mobile'
 
 /** A column entry of the cascading picker; districts have no `children`, so picking one finishes. */
@@ -57,6 +57,7 @@ export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefi
   const pageLoading = ref(true)
   const data = reactive<AddressForm>({ name: '', phone: '', districtId: '', address: '', isDefault: false })
   const setTitle = useTitle()
+  const store = useAppStore()
 
   /** What the picker itself has chosen, down to any level. */
   const pickerValue = ref<string>()
@@ -79,7 +80,7 @@ export function useAddressEditor(form: Readonly<Ref<FormInstance | null | undefi
       record = readData(query, (value): value is DeliveryAddress => !Array.isArray(value))
       if (!record) return
     }
-    await $onLaunched
+    await store.$onLaunched
     try {
       items.value = toPickerNodes(await getRegions())
     } catch (error) {

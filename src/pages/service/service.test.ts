@@ -8,6 +8,9 @@ import { backend, useMockBackend, pageOf } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { useAppStore } from '@/store/app'
 import { mountScreen, settle } from '@/test/mountScreen'
+import { elapse, stopClock } from '@/test/clock'
+
+vi.mock('@/app/routes', async (original) => (await import('@/test/standIns')).standIns(await original(), ['pages/service/detail/index', 'pages/service/publish/index']))
 
 const server = useMockBackend()
 const log = useFeedbackLog()
@@ -104,7 +107,7 @@ describe('service tab cards and the publish button', () => {
   it('shows the card with its label, fee and tags, and the end line after the last page', async () => {
     answer(undefined, () => HttpResponse.json({ data: pageOf([{ ...DEMAND, onsiteService: true }, { ...DEMAND, id: 8, status: 'other', type: 'lift' }], { page: 1, perPage: 16 }) }))
     const w = await mountScreen('/pages/service/index')
-    const cards = w.findAll('.demand').map((c) => c.findAll('span, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
+    const cards = w.findAll('.demand').map((c) => c.findAll('span, bdi, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
     expect(cards).toEqual(['张伟|已支付|￥200.5|门机异响|上门服务|直梯', '张伟|￥200.5|门机异响'])
     expect(w.find('.end-msg').exists()).toBe(true)
   })
@@ -149,23 +152,106 @@ describe('service tab cards and the publish button', () => {
     await settle()
     expect(w.text()).toContain('暂无数据～')
   })
+})
 
-  it('asks the role afresh on a card: a company member without technician is stopped', async () => {
-    let role = { identity: '', companyRole: [] as string[] }
-    answer(undefined)
-    server.use(mock.get(backend('elevator/my/get-role'), () => HttpResponse.json({ data: role })))
-    // the detail opens when the check that goes with its push passes
-    const opened = vi.spyOn(stack.go, 'push').mockImplementation(async (_url, options) => (await options?.check?.()) ?? true)
+describe('a demand card asks the role before anything opens', () => {
+  const DETAIL = 'pages/service/detail/index'
+  const routes = () => stack.state.stack.map((entry) => entry.route.path)
+  /** Role answers held until `release`, counted as they are asked. */
+  function heldRole(role: unknown) {
+    const asked: number[] = []
+    let release!: () => void
+    server.use(
+      mock.get(backend('elevator/my/get-role'), async () => {
+        asked.push(asked.length)
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.json({ data: role })
+      }),
+    )
+    return { asked, release: () => release() }
+  }
+
+  it.each([
+    ['an ordinary member', { identity: '', companyRole: [] }, [DETAIL], []],
+    ['a company technician', { identity: 'company', companyRole: ['purchase', 'technician'] }, [DETAIL], []],
+    ['a company purchaser', { identity: 'company', companyRole: ['purchase'] }, [], ['维保公司只有技术可以查看！']],
+    ['a member whose role query fails', FAILED(), [], ['服务繁忙']],
+  ])('%s: the detail opens only after a pass, and a list left standing is not reloaded', async (_, role, opened, notices) => {
+    const queries = answer({ identity: '', companyRole: [] })
     const w = await mountScreen('/pages/service/index')
-    role = { identity: 'company', companyRole: ['purchase'] }
+    server.use(mock.get(backend('elevator/my/get-role'), () => (role instanceof Response ? role : HttpResponse.json({ data: role }))))
+    log.length = 0
     await w.find('.demand').trigger('click')
     await settle()
-    expect(toasts(log)).toEqual(['维保公司只有技术可以查看！'])
-    role = { identity: 'company', companyRole: ['technician'] }
+    expect(routes()).toEqual(['pages/service/index', ...opened])
+    expect(w.findAll('.stand-in').map((s) => s.text())).toEqual(opened)
+    expect(toasts(log)).toEqual(notices)
+    expect(queries).toHaveLength(1)
+    // the tab stays on top with its rows when nothing opens
+    expect(w.findAll('.demand:not(.demand--pressed)')).toHaveLength(opened.length ? 0 : 1)
+  })
+
+  it('answers the tap with the pressed card, then the loading overlay, and opens once for two taps', async () => {
+    answer()
+    const w = await mountScreen('/pages/service/index')
+    stopClock()
+    const role = heldRole({ identity: 'company', companyRole: ['technician'] })
+    log.length = 0
+    await w.find('.demand').trigger('click')
+    expect(w.find('.demand').classes()).toContain('demand--pressed')
+    await elapse(250)
+    expect(log).toEqual([])
+    await w.find('.demand').trigger('click')
+    await elapse(100)
+    expect(log).toEqual([{ kind: 'loading', text: '' }])
+    expect(role.asked).toHaveLength(1)
+    role.release()
+    await settle()
+    expect(routes()).toEqual(['pages/service/index', DETAIL])
+    expect(log.at(-1)).toEqual({ kind: 'loadingHidden' })
+  })
+
+  it('opens the card tapped last when the member changes their mind before the role answers', async () => {
+    answer(undefined, () => HttpResponse.json({ data: pageOf([DEMAND, { ...DEMAND, id: 8, describe: '按钮失灵' }], { page: 1, perPage: 16 }) }))
+    const w = await mountScreen('/pages/service/index')
+    const asked: (() => void)[] = []
+    server.use(
+      mock.get(backend('elevator/my/get-role'), async () => {
+        await new Promise<void>((resolve) => asked.push(resolve))
+        return HttpResponse.json({ data: { identity: 'company', companyRole: ['technician'] } })
+      }),
+    )
+    await w.findAll('.demand')[0].trigger('click')
+    await settle()
+    await w.findAll('.demand')[1].trigger('click')
+    await settle()
+    expect(w.findAll('.demand').map((card) => card.classes().includes('demand--pressed'))).toEqual([false, true])
+    // the first answer comes last: it leads nowhere
+    asked[1]()
+    await settle()
+    asked[0]()
+    await settle()
+    expect(routes()).toEqual(['pages/service/index', DETAIL])
+    expect(stack.state.stack.at(-1)?.query.id).toBe('8')
+  })
+
+  it.each([
+    ['switches to another tab', () => stack.tapTab('pages/index/index')],
+    ['opens another screen', () => stack.go.push('/pages/service/publish/index')],
+  ])('opens nothing when the member %s before the role answers', async (_, leave) => {
+    answer()
+    const w = await mountScreen('/pages/service/index')
+    const role = heldRole({ identity: 'company', companyRole: ['purchase'] })
     await w.find('.demand').trigger('click')
     await settle()
-    const passed = await Promise.all(opened.mock.results.map((r) => r.value as Promise<boolean>))
-    expect(opened.mock.calls.map((c) => c[0]).filter((_url, i) => passed[i])).toEqual(['/pages/service/detail/index?id=7'])
-    opened.mockRestore()
+    await leave()
+    await settle()
+    const shown = routes()
+    log.length = 0
+    role.release()
+    await settle()
+    expect(routes()).toEqual(shown)
+    expect(toasts(log)).toEqual([])
+    expect(w.find('.demand--pressed').exists()).toBe(false)
   })
 })

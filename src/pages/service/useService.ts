@@ -2,11 +2,13 @@ import { onBeforeUnmount, ref } from 'vue'
 import { ALL_BRANDS, DEMAND_STATUS_FILTER, getBrands, getDemands, type Brand, type Demand, type DemandListQuery } from '@/api/demand'
 import type { ElevatorType } from '@/api/role'
 import { events } from '@/platform/events'
+import { toast } from '@/platform/feedback'
 import { onScreenShow } from '@/platform/screen'
 import { go } from '@/platform/stack'
 import { buildQuery } from '@/platform/url'
 import { reportFault } from '@/shared/feedback/actionFeedback'
-import { askRole, DEMAND_BARRED, isBarredBuyer, passBuyerGate } from '@/shared/roleGate'
+import { useGatedOpening } from '@/shared/feedback/useGatedOpening'
+import { askRole, DEMAND_BARRED, isBarredBuyer } from '@/shared/roleGate'
 import { useScreenList } from '@/shared/list/useScreenList'
 import { useAppStore } from '@/store/app'
 
@@ -114,13 +116,13 @@ export function useService() {
   const cancelType = () => clear('type')
 
   /**
-   * Asks the role afresh (roles may have changed since the tab was created),
-   * beside the detail's code: the detail's frame stands meanwhile, and a
-   * barred buyer's closes again with the notice.
+   * Asks the role afresh (roles may have changed since the tab was created)
+   * before anything opens: a barred buyer gets the notice and stays on the
+   * list as it was.
    */
-  async function goTo(id: Demand['id']) {
-    const passed = async () => !!(await passBuyerGate(DEMAND_BARRED).catch(reportFault))
-    await go.push(`/pages/service/detail/index?${buildQuery({ id })}`, { check: passed })
+  const gate = useGatedOpening()
+  function goTo(id: Demand['id']) {
+    return gate.open(id, askRole, (info) => (isBarredBuyer(info) ? toast(DEMAND_BARRED) : go.push(`/pages/service/detail/index?${buildQuery({ id })}`)))
   }
 
   function addTo() {
@@ -150,6 +152,7 @@ export function useService() {
     cancelBrand,
     cancelType,
     goTo,
+    asking: gate.asking,
     addTo,
     connected,
   }

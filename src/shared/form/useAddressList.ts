@@ -5,7 +5,7 @@ import { go } from '@/platform/stack'
 import { reportFault, runAction } from '@/shared/feedback/actionFeedback'
 import { withData } from '@/shared/screen/queryData'
 import { throttle } from '@/shared/feedback/throttle'
-import { $onLaunched } from '@/store/app'
+import { useAppStore } from '@/store/app'
 
 /** Index of the last row flagged `isDefault`, or undefined when none is. */
 export function defaultIndex(rows: DeliveryAddress[]): number | undefined {
@@ -18,6 +18,7 @@ export function defaultIndex(rows: DeliveryAddress[]): number | undefined {
  * every show, with the default mark, make-default, delete and the editor.
  */
 export function useAddressList() {
+  const store = useAppStore()
   const rows = ref<DeliveryAddress[]>([])
   /** The row carrying the default mark. */
   const current = ref<number>()
@@ -33,7 +34,7 @@ export function useAddressList() {
   onScreenShow(() => {
     current.value = undefined
     // a failed load leaves the screen as it was; the client has reported it
-    void $onLaunched.then(getData).catch(reportFault)
+    void store.$onLaunched.then(getData).catch(reportFault)
   })
 
   const makeDefault = {}

@@ -111,7 +111,9 @@ describe('order list', () => {
     const w = await mountScreen('/pages/order/list/index')
     const heads = cards(w).map((c) => c.find('.order-card__status'))
     expect(heads.map((h) => h.text())).toEqual(['待付款', '退款中', '交易成功', '待审核', '交易取消'])
-    expect(heads.map((h) => h.attributes('style'))).toEqual(['color: #ff5500;', 'color: #999999;', 'color: #3f8ef5;', 'color: #ff5500;', 'color: #999999;'])
+    expect(heads.map((h) => h.attributes('style'))).toEqual([
+      'color: var(--price-orange);', 'color: var(--text-tertiary);', 'color: var(--bright-blue);', 'color: var(--price-orange);', 'color: var(--text-tertiary);',
+    ])
     expect(cards(w)[1].text().replace(/\s/g, '')).toContain('订单编号:DD202412190002')
     expect(cards(w)[1].text().replace(/\s/g, '')).toContain('订单金额￥120.5')
     expect(cards(w)[0].find('.order-line').text().replace(/\s/g, '')).toContain('电梯门机皮带￥12.5x2')

@@ -102,14 +102,13 @@ describe("purchaser's service orders", () => {
   })
 
   it('shows only its fixed labels before the record arrives, and no pay bar for a paid one', async () => {
-    // the record is held back until the labels have been read, however long the mount takes
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    let answerNow!: () => void
+    const held = new Promise<void>((resolve) => (answerNow = resolve))
     server.use(mock.post(backend('elevator/my/purchase-service-info'), async () => (await held, HttpResponse.json({ data: PAID }))))
     const w = await mountScreen('/pages/personal/service/detail?id=42')
     expect(w.find('.pay-detail__status').text()).toBe('')
     expect(w.find('.order__paid').text()).toBe('服务费实付')
-    release()
+    answerNow()
     await vi.waitFor(() => expect(w.find('.pay-detail__status').text()).toBe('已支付'))
     expect(w.find('.order__rows').text().replace(/\s+/g, '')).toBe('地址：')
     expect(w.findAll('button').some((b) => b.text() === '订单支付')).toBe(false)

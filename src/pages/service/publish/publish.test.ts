@@ -12,7 +12,7 @@ import { elapse, stopClock } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
-import { afterDistrict, feeInFen, feeSetting } from './usePublish'
+import { afterDistrict, feeSetting } from './usePublish'
 
 const server = useMockBackend()
 const log = useFeedbackLog()
@@ -60,14 +60,6 @@ const sheet = (w: VueWrapper) => w.findComponent(PaymentSheet)
 const errors = (w: VueWrapper) => w.findAll('.van-field__error-message').map((e) => e.text())
 
 describe('publish a demand', () => {
-  it.each([
-    [200, 20000],
-    [0.29, 29],
-    [19.99, 1999],
-  ])('sends a fee of %f yuan as %i fen', (yuan, fen) => {
-    expect(feeInFen(yuan)).toBe(fen)
-  })
-
   it.each([
     ['上海市黄浦区人民大道200号', '黄浦区', '人民大道200号'],
     ['人民大道200号', '黄浦区', '人民大道200号'],

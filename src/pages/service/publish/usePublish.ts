@@ -12,6 +12,7 @@ import { runPayment } from '@/shared/payment/flow'
 import { needsNoPhonePayment } from '@/shared/payment/methods'
 import { usePaymentSheet } from '@/shared/payment/usePaymentSheet'
 import { askRole, isCompanyTechnician } from '@/shared/roleGate'
+import { feeInFen } from '@/shared/money'
 import { exclusive, throttle } from '@/shared/feedback/throttle'
 
 /** What the member fills in; the fee comes from the site setting, in whole yuan. */
@@ -70,9 +71,6 @@ export function afterDistrict(address: string, district: string): string {
   const at = address.indexOf(district)
   return at < 0 ? address : address.slice(at + district.length)
 }
-
-/** The fee setting in whole yuan, as sent: whole fen, never a float product like 28.999…. */
-export const feeInFen = (yuan: number) => Math.round(yuan * 100)
 
 /** Publishing a demand: the form, the map place and its district, pictures, the fee and its payment. */
 export function usePublish(form: Readonly<Ref<FormInstance | null | undefined>>) {
