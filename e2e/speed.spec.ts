@@ -1,4 +1,4 @@
-import { expect, resetBackend, screen, test, untilQuiet } from './support'
+import { expect, resetBackend, screen, test, untilPrefetched } from './support'
 
 test('serves the app compressed, its hashed files for good and the page revalidated', async ({ page }) => {
   const scripts: { encoding?: string; cache?: string; bytes: number }[] = []
@@ -33,20 +33,7 @@ test('has the likely next screens fetched while idle, so a first open fetches no
   })
   // the prefetch waits for a quiet network and idle time; then nothing more comes in
   await expect.poll(() => fetched.length, { timeout: 15_000 }).toBeGreaterThan(0)
-  await expect
-    .poll(
-      async () => {
-        const before = fetched.length
-        // it fetches each screen in an idle period of its own: one of ours comes after those it asked for,
-        // and what they fetched is in; a busy machine takes longer over each, not over the count
-        await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
-        await untilQuiet(page)
-        await page.waitForTimeout(1500)
-        return fetched.length - before
-      },
-      { timeout: 40_000 },
-    )
-    .toBe(0)
+  await untilPrefetched(page, fetched)
 
   const opened: string[] = []
   page.on('request', (request) => {

@@ -67,6 +67,27 @@ export async function untilQuiet(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until the idle prefetch is over: it fetches each screen in an idle
+ * period of its own, so no more of `fetched` (the requests counted so far)
+ * comes in past one of the page's idle periods, what came in and a quiet
+ * stretch; a busy machine takes longer over each file, not over the count.
+ */
+export async function untilPrefetched(page: Page, fetched: readonly unknown[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const before = fetched.length
+        await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+        await untilQuiet(page)
+        await page.waitForTimeout(1500)
+        return fetched.length - before
+      },
+      { timeout: 40_000 },
+    )
+    .toBe(0)
+}
+
 /** The tests' `test`: its page waits for each step to settle before a tap, and counts its requests. */
 export const test = base.extend({
   page: async ({ page }, use) => {
