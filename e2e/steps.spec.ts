@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test, untilQuiet } from './support'
 
 /** Gaps between a tap and its bounce (or an impatient second tap), from the first touch. */
 const BOUNCES = [150, 300, 450]
@@ -122,6 +122,8 @@ async function tapThenTap(page: Page, control: Locator, next: Locator, across = 
   await touch(page, await pointOf(control, across))
   await expect(next).toBeVisible()
   await until(page, startedAt, DELIBERATE)
+  // on a busy machine the step may show late: the person looks at it before the tap
+  await settled(page)
   await touch(page, await pointOf(next))
 }
 
@@ -140,8 +142,8 @@ async function unpaidOrders(page: Page): Promise<number> {
   return ((await answer.json()) as { data: { order: { unpaid: number } } }).data.order.unpaid
 }
 
-/** Time for a wrongly taken tap to show its request. */
-const quiet = (page: Page) => page.waitForTimeout(400)
+/** Until a wrongly taken tap would have shown its request: the page has done all the touches began. */
+const quiet = untilQuiet
 
 test.describe('a second tap never acts on the step the first one opened', () => {
   test.beforeEach(async ({ page }) => resetBackend(page))
