@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT) || 5181
+// `npm run test:e2e` serves the build itself and names its port; a bare `playwright test` starts a server on 5181
+const served = Number(process.env.E2E_PORT)
+const port = served || 5181
 const root = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'e2e',
+  // emptied as a run starts, so each run beside another has its own
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/browser',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -32,11 +36,13 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: 'npx tsx demo-backend/main.ts',
-    env: { PORT: String(port), DEMO_TEST: '1', ...(process.env.DEMO_STATIC_DIR ? { DEMO_STATIC_DIR: process.env.DEMO_STATIC_DIR } : {}) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  webServer: served
+    ? undefined
+    : {
+        command: 'npx tsx demo-backend/main.ts',
+        env: { PORT: String(port), DEMO_TEST: '1', ...(process.env.DEMO_STATIC_DIR ? { DEMO_STATIC_DIR: process.env.DEMO_STATIC_DIR } : {}) },
+        url: `http://127.0.0.1:${port}/`,
+        reuseExistingServer: false,
+        stdout: 'ignore',
+      },
 })

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, extname, join, relative, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -42,8 +42,13 @@ function vantIconFontAsFile(): VitePlugin {
       return code.replace(inline, (_match, base64: string) => {
         const font = Buffer.from(base64, 'base64')
         const path = `${cacheDir}/vant-icon.woff2`
-        mkdirSync(cacheDir, { recursive: true })
-        writeFileSync(path, font)
+        // a build beside this one may be reading the file: it is written aside and put in place whole
+        if (!existsSync(path) || !readFileSync(path).equals(font)) {
+          mkdirSync(cacheDir, { recursive: true })
+          const aside = `${path}.${process.pid}`
+          writeFileSync(aside, font)
+          renameSync(aside, path)
+        }
         return `url(${JSON.stringify(relative(dirname(file), path).replace(/\\/g, '/'))})`
       })
     },
@@ -257,6 +262,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test/setup.ts'],
+    // a limit for a test that hangs, not a measure: on a busy machine a screen's mount takes several times as long
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // the route tests call the demo backend as the browser tests do, under the seeded members' fixed logins
     env: { DEMO_TEST: '1' },
     restoreMocks: true,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, MEMBERS, openLoggedIn, resetBackend, screen, slowAnswers, test } from './support'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, slowAnswers, test, untilQuiet } from './support'
 
 const NETWORK_ERROR = '网络错误，请检查一下网络'
 const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('yunjie.store') ?? '{}') as { Authorization?: string }).Authorization ?? '')
@@ -56,9 +56,10 @@ test('two taps 30 ms apart on a shortcut open one screen, also while its code is
   await page.waitForTimeout(30)
   // at the shortcut's place: the second tap lands on whatever the first one drew there
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await expect(screen(page, 'pages/news/index')).toHaveCount(1)
   await expect(screen(page, 'pages/news/index')).toBeVisible()
-  await page.waitForTimeout(600)
+  // the late scripts are all in and whatever either tap opened stands
+  await untilQuiet(page)
+  await expect(screen(page, 'pages/news/index')).toHaveCount(1)
   await page.locator('.title-bar__back').click()
   await expect(home).toBeVisible()
 })
@@ -86,7 +87,8 @@ test('a slow withdrawal pushes no records once the member has gone back', async 
   await expect.poll(() => sent.length).toBe(1)
   await page.goBack()
   await expect(screen(page, 'pages/index/index')).toBeVisible()
-  await page.waitForTimeout(1200)
+  // the slow answer is in and the app has done what it does with it
+  await untilQuiet(page)
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await expect(screen(page, 'pages/platform/withdrawal/order')).toHaveCount(0)
 })
@@ -94,6 +96,8 @@ test('a slow withdrawal pushes no records once the member has gone back', async 
 test.describe('one write for a double touch 10 ms apart', () => {
   /** Two touches on the same spot 10 ms apart, below any overlay's own checks, as a bouncing finger gives them. */
   async function doubleTouch(page: Page, target: ReturnType<Page['locator']>) {
+    // the first touch is a deliberate one, on a settled screen
+    await expect(page.locator('html[data-settling]')).toHaveCount(0)
     const box = (await target.boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.mouse.click(x, y)
@@ -114,7 +118,7 @@ test.describe('one write for a double touch 10 ms apart', () => {
       page.on('request', (r) => r.url().endsWith('/member/my/delete-address') && deletes.push(r.postDataJSON()))
       await doubleTouch(page, rows.first().getByAltText('删除'))
       await expect(page.locator('.van-toast', { hasText: '删除地址成功！' })).toBeVisible()
-      await page.waitForTimeout(800)
+      await untilQuiet(page)
       await expect(rows).toHaveCount(1)
       expect(deletes).toHaveLength(1)
       if (ms) expect(sent).toHaveLength(1)
@@ -129,27 +133,10 @@ test.describe('one write for a double touch 10 ms apart', () => {
     const toggles: unknown[] = []
     page.on('request', (r) => r.url().endsWith('/commodity-favorite') && toggles.push(r.postDataJSON()))
     await doubleTouch(page, favorite)
-    await page.waitForTimeout(800)
+    await untilQuiet(page)
     expect(toggles).toHaveLength(1)
     await expect(favorite).toHaveText('已收藏')
   })
-})
-
-test('the purchase sheet sends no more than the stock, however many digits are typed', async ({ page }) => {
-  await resetBackend(page)
-  // the first variant of 1001 has 12 pieces left
-  await openLoggedIn(page, 'member', '#/pages/parts/details/index?id=1001')
-  const detail = screen(page, 'pages/parts/details/index')
-  await detail.locator('.detail__buttons').getByRole('button', { name: '加入购物车' }).click()
-  const sheet = page.locator('.sheet')
-  const quantity = sheet.locator('.van-stepper__input')
-  await quantity.fill('99999999')
-  await quantity.blur()
-  await expect(quantity).toHaveValue('12')
-  const added = page.waitForRequest((r) => r.url().endsWith('/elevator/carts') && r.method() === 'POST')
-  await sheet.getByRole('button', { name: '加入购物车' }).click()
-  expect((await added).postDataJSON()).toMatchObject({ commodityId: '1001', num: 12 })
-  await expect(page.locator('.van-toast', { hasText: '加入成功！' })).toBeVisible()
 })
 
 test('a link in backend HTML opens in the phone\'s browser and leaves the app where it was', async ({ page, context }) => {

@@ -21,6 +21,8 @@ test.describe('a first open', () => {
     const release = await holdCode(page, 'service')
     await openLoggedIn(page, 'companyAll')
     await expect(screen(page, 'pages/index/index').locator('.goods__card').first()).toBeVisible()
+    // a touch waits for nothing: the finger comes once the first screen has settled
+    await expect(page.locator('html[data-settling]')).toHaveCount(0)
     const box = (await tabItem(page, '服务').boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     const frame = screen(page, 'pages/service/index')

@@ -50,8 +50,8 @@ test('keeps the place a screen was scrolled to while it is covered, and after a 
   const body = home.locator('.screen__body')
   const card = home.locator('.goods__card').last()
   await card.scrollIntoViewIfNeeded()
-  // the place is recorded by the scroll event that follows
-  await page.waitForTimeout(100)
+  // the place is recorded by the scroll event, which the page sends before it draws its next frame
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   const place = await body.evaluate((el) => el.scrollTop)
   expect(place).toBeGreaterThan(300)
   await card.click()

@@ -1,9 +1,10 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test } from './support'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test, untilQuiet } from './support'
 
-/** A finger on the middle of what the user sees. */
+/** A finger on the middle of what the user sees, once it has settled (a touch does not wait for it by itself). */
 async function finger(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible()
+  await expect(page.locator('html[data-settling]')).toHaveCount(0)
   const box = (await target.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
@@ -66,8 +67,9 @@ test('the points record reads its balance and first page afresh when the app com
 
   await leaveAndComeBack(page)
   await expect(points.locator('.point-row')).toHaveText([/回到前台后的新记录.*\+20/])
+  // the centre below is not shown by the app's return: nothing more is asked once the page is quiet
+  await untilQuiet(page)
   expect(answers).toBe(2)
-  // the centre below is not shown by the app's return
   expect(asked).toEqual(['info', 'get-point', 'get-point'])
 
   // back on the centre, coming back to the foreground reloads it, once
@@ -75,6 +77,8 @@ test('the points record reads its balance and first page afresh when the app com
   await expect.poll(() => asked).toEqual(['info', 'get-point', 'get-point', 'info'])
   await leaveAndComeBack(page)
   await expect.poll(() => asked).toEqual(['info', 'get-point', 'get-point', 'info', 'info'])
+  await untilQuiet(page)
+  expect(asked).toHaveLength(5)
   expect(answers).toBe(2)
 })
 
@@ -106,7 +110,8 @@ test('during a slow save the back arrow of a transparent bar leaves the screen a
   await expect(overlay(page)).toHaveCount(0)
   await answered
   expect(sent).toHaveLength(1)
-  // the follow-up was the detail's: no notice on the list
+  // the follow-up was the detail's: no notice on the list, once the page has done what it does with the answer
+  await untilQuiet(page)
   await expect(page.getByText('确认收货成功！')).toHaveCount(0)
 })
 

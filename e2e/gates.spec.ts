@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test } from './support'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test, untilPrefetched } from './support'
 
 const SERVICE = 'pages/service/index'
 const DETAIL = 'pages/service/detail/index'
@@ -153,11 +153,15 @@ test.describe('a demand card asks the role before anything opens', () => {
 test('the login prompt fetches the login screen\'s code before its button is tapped', async ({ page }) => {
   await resetBackend(page)
   const loginCode = requestsTo(page, /\/assets\/land-[\w-]+\.js$/)
+  const code = requestsTo(page, /\/assets\//)
   await page.goto('/')
   const home = screen(page, 'pages/index/index')
   await expect(home.locator('.goods__card').first()).toBeVisible()
-  // the screens one tap away from the home tab have been fetched meanwhile, the login screen not among them
-  await page.waitForLoadState('networkidle')
+  // the screens one tap away from the home tab have been fetched meanwhile, the login screen not among them:
+  // the prefetch has begun and is over
+  const first = code.length
+  await expect.poll(() => code.length, { timeout: 15_000 }).toBeGreaterThan(first)
+  await untilPrefetched(page, code)
   expect(loginCode).toHaveLength(0)
 
   await touch(page, home.locator('.home__nav-item', { hasText: '技术服务' }))

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test } from './support'
+import { expect, MEMBERS, openLoggedIn, resetBackend, screen, test, untilQuiet } from './support'
 
-/** A finger on the middle of what the user sees. */
+/** A finger on the middle of what the user sees, once it has settled (a touch does not wait for it by itself). */
 async function finger(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible()
+  await expect(page.locator('html[data-settling]')).toHaveCount(0)
   const box = await target.boundingBox()
   if (!box) throw new Error('not on the screen')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
@@ -16,11 +17,11 @@ const loginScreen = (page: Page) => screen(page, 'pages/land/index')
 /** Answers the one standing prompt with "立即登录"; no second one follows and the login screen is on top, once. */
 async function answerThePrompt(page: Page): Promise<void> {
   await expect(prompt(page)).toHaveCount(1)
-  // long enough for a second refusal's prompt to stand in line
-  await page.waitForTimeout(400)
+  // every refusal is in, so that a second one's prompt would stand in line
+  await untilQuiet(page)
   await finger(page, prompt(page).getByRole('button', { name: '立即登录' }))
   await expect(loginScreen(page)).toBeVisible()
-  await page.waitForTimeout(600)
+  await untilQuiet(page)
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(loginScreen(page)).toHaveCount(1)
 }
@@ -94,7 +95,7 @@ test('another account re-asks the service tab\'s "+" and the centre on the kept 
   const role = page.waitForResponse((r) => r.url().endsWith('/elevator/my/get-role'))
   await finger(page, tab(page, '服务'))
   await role
-  await page.waitForTimeout(300)
+  await untilQuiet(page)
   await expect(service.getByTestId('publish')).toHaveCount(0)
 
   const centre = screen(page, 'pages/center/index')
@@ -136,13 +137,13 @@ test.describe('an address typed into the running app', () => {
     await page.goBack()
     await expect(screen(page, 'pages/index/index')).toBeVisible()
     await expect(news).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await untilQuiet(page)
     await expect(page.locator('.screen:visible')).toHaveCount(1)
 
     await type(page, '#/pages/parts/index')
     await expect(screen(page, 'pages/parts/index')).toBeVisible()
     // a person types the next address once this one has opened
-    await page.waitForTimeout(500)
+    await untilQuiet(page)
     await type(page, '#/pages/index/index')
     await expect(screen(page, 'pages/index/index')).toBeVisible()
   })
@@ -173,8 +174,7 @@ test('a refused transfer ("转上门服务") and its refused reload bring one pr
   await page.route('**/backend/**', (route) =>
     route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ data: { status: 401, message: '请先登录' } }) }),
   )
-  // the member reads the warning of the risen sheet first
-  await page.waitForTimeout(800)
+  // the member reads the warning of the risen sheet first: the finger waits for it to settle
   await finger(page, sheet.getByRole('button', { name: '确定' }))
   await answerThePrompt(page)
 })

@@ -1,12 +1,23 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test, untilQuiet } from './support'
 
 /** A finger on the middle of the element, whatever lies on top there, once it has come to rest as a user would wait. */
 async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible()
   await target.scrollIntoViewIfNeeded()
-  await page.waitForTimeout(400)
-  const box = await target.boundingBox()
+  // no step settling, no popup on its way out, and the element where it stood a frame ago
+  await expect(page.locator('html[data-settling]')).toHaveCount(0)
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  let box = await target.boundingBox()
+  await expect
+    .poll(async () => {
+      const before = box
+      await frame()
+      box = await target.boundingBox()
+      return JSON.stringify(box) === JSON.stringify(before)
+    })
+    .toBe(true)
   if (!box) throw new Error('not on the screen')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
@@ -58,6 +69,8 @@ test.describe('the publish form', () => {
     await expect(messages(page)).toHaveCount(0)
     await page.screenshot({ path: '/tmp/shots/publish-picked.png' })
 
+    // the button ignores a second press within 500 ms of the first: the person presses again later
+    await page.waitForTimeout(500)
     await tap(page, form.getByRole('button', { name: '选择支付方式' }))
     const sheet = page.locator('.pay-sheet').filter({ hasText: '确认发布' })
     const published = page.waitForRequest((r) => r.url().endsWith('/elevator/demands') && r.method() === 'POST')
@@ -84,7 +97,7 @@ test.describe('the publish form', () => {
     await page.screenshot({ path: '/tmp/shots/publish-no-fee.png' })
     await tap(page, form.getByRole('button', { name: '选择支付方式' }))
     await expect(messages(page)).toHaveText(['请输入服务费'])
-    await page.waitForTimeout(500)
+    await untilQuiet(page)
     await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
   })
 })
@@ -150,7 +163,7 @@ test.describe('small departures', () => {
     await resetBackend(page)
     const card = await openProjects(page)
     for (const line of [0, 1, 3]) await tap(page, card.locator('.group-card__line').nth(line))
-    await page.waitForTimeout(600)
+    await untilQuiet(page)
     await expect(screen(page, 'pages/project/detail/index')).toHaveCount(0)
     await tap(page, card.locator('.group-card__name'))
     await expect(screen(page, 'pages/project/detail/index').locator('.group-card__name')).toHaveText('金桥工业园')
@@ -271,7 +284,7 @@ test('the transfer refuses a fee it cannot send as typed, and sends a good one i
     await expect(fee).toHaveValue(typed)
     await tap(page, sheet.locator('.pay-sheet__button'))
     await expect(page.locator('.van-toast', { hasText: '请输入正确的服务费！' })).toBeVisible()
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 3000 })
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   }
   await page.screenshot({ path: '/tmp/shots/transfer-fee.png' })
   expect(sent).toEqual([])

@@ -1,4 +1,4 @@
-import { expect, resetBackend, screen, test } from './support'
+import { expect, resetBackend, screen, test, untilPrefetched } from './support'
 
 test('serves the app compressed, its hashed files for good and the page revalidated', async ({ page }) => {
   const scripts: { encoding?: string; cache?: string; bytes: number }[] = []
@@ -33,16 +33,7 @@ test('has the likely next screens fetched while idle, so a first open fetches no
   })
   // the prefetch waits for a quiet network and idle time; then nothing more comes in
   await expect.poll(() => fetched.length, { timeout: 15_000 }).toBeGreaterThan(0)
-  await expect
-    .poll(
-      async () => {
-        const before = fetched.length
-        await page.waitForTimeout(1500)
-        return fetched.length - before
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(0)
+  await untilPrefetched(page, fetched)
 
   const opened: string[] = []
   page.on('request', (request) => {
@@ -57,6 +48,7 @@ test('asks the commodity picture beside the play address, not after the loading 
   await resetBackend(page)
   let playAsked = false
   let pictureWhilePlayPending = false
+  const asked = page.waitForRequest('**/backend/api/system/get-play-url')
   await page.route('**/backend/api/system/get-play-url', async (route) => {
     playAsked = true
     await new Promise((resolve) => setTimeout(resolve, 1500))
@@ -67,7 +59,8 @@ test('asks the commodity picture beside the play address, not after the loading 
   })
   await page.goto('/#/pages/parts/details/index?id=1001')
   const detail = screen(page, 'pages/parts/details/index')
-  await expect.poll(() => playAsked).toBe(true)
+  // the loading page stands while the play address is held back: looked at the moment it is asked
+  await asked
   await expect(detail.getByTestId('loading-cover')).toBeVisible()
   await expect.poll(() => pictureWhilePlayPending).toBe(true)
   await expect(detail.locator('.detail__money')).toHaveText('￥2680')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
+import { expect, openLoggedIn, resetBackend, screen, tapTab, test, untilQuiet } from './support'
 
 /** Gaps between a tap and its bounce (or an impatient second tap), from the first touch. */
 const BOUNCES = [150, 300, 450]
@@ -30,15 +30,89 @@ async function pointOf(control: Locator, across = 0.5): Promise<Point> {
 
 const touch = (page: Page, at: Point) => page.touchscreen.tap(at.x, at.y)
 const until = (page: Page, startedAt: number, ms: number) => page.waitForTimeout(Math.max(0, startedAt + ms - Date.now()))
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)))
 
-/** Touches a settled control, and again `gap` ms after the first touch: at the same place, or at `second`. */
-async function bounce(page: Page, control: Locator, gap: number, options: { across?: number; second?: Point } = {}) {
-  await settled(page)
-  const first = await pointOf(control, options.across)
+/** How long a finger rests on the glass in a tap. */
+const TAP_MS = 30
+
+/**
+ * Taps each point in turn, `gap` ms apart from the first touch, as a finger
+ * does: each touch goes out on time, whether or not the page has handled the
+ * one before (a busy page gets them queued, with the times they were made).
+ */
+async function tapsInTurn(page: Page, points: Point[], gap: number) {
+  const cdp = await page.context().newCDPSession(page)
   const startedAt = Date.now()
-  await touch(page, first)
-  await until(page, startedAt, gap)
-  await touch(page, options.second ?? first)
+  const sent: Promise<unknown>[] = []
+  for (const [i, at] of points.entries()) {
+    await sleep(startedAt + i * gap - Date.now())
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }))
+    await sleep(TAP_MS)
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  }
+  await Promise.all(sent)
+  await cdp.detach()
+}
+
+/** Touches a settled control (`across` its width, or at `at`), and again at the same place `gap` ms after the first touch. */
+async function bounce(page: Page, control: Locator, gap: number, options: { across?: number; at?: Point } = {}) {
+  await settled(page)
+  const first = options.at ?? (await pointOf(control, options.across))
+  await tapsInTurn(page, [first, first], gap)
+}
+
+/**
+ * Resolves the moment the next popup matching `selector` to slide in has come
+ * to rest (its enter classes gone); called before the tap that opens it.
+ */
+async function nextAtRest(page: Page, selector: string): Promise<() => Promise<void>> {
+  const handle = await page.evaluateHandle((selector) => {
+    const rest = new Promise<void>((resolve) => {
+      let entered = false
+      new MutationObserver((_, observer) => {
+        const popup = document.querySelector(selector)
+        if (!popup) return
+        if (/-enter-/.test(popup.className)) entered = true
+        else if (entered) {
+          observer.disconnect()
+          resolve()
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+    })
+    // in an object, so that the handle does not wait for it
+    return { rest }
+  }, selector)
+  return () => handle.evaluate((waiting) => waiting.rest)
+}
+
+/** The middle of a control as it stands, without scrolling or waiting for anything to settle. */
+async function standingPoint(control: Locator): Promise<Point> {
+  await expect(control).toBeVisible()
+  const box = (await control.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * The first of `controls` that can be scrolled under `target` (a box where a
+ * dialog's button will stand), and a point on both: where a finger lying on
+ * the control meets the button.
+ */
+async function under(controls: Locator, target: { x: number; y: number; width: number; height: number }): Promise<{ control: Locator; at: Point }> {
+  for (const control of await controls.all()) {
+    await control.evaluate((el, y) => {
+      let box = el.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+      const rect = el.getBoundingClientRect()
+      box?.scrollBy(0, rect.top + rect.height / 2 - y)
+    }, target.y + target.height / 2)
+    const box = (await control.boundingBox())!
+    const left = Math.max(box.x, target.x)
+    const right = Math.min(box.x + box.width, target.x + target.width)
+    const top = Math.max(box.y, target.y)
+    const bottom = Math.min(box.y + box.height, target.y + target.height)
+    if (right - left > 4 && bottom - top > 4) return { control, at: { x: (left + right) / 2, y: (top + bottom) / 2 } }
+  }
+  throw new Error('no control lies under the button')
 }
 
 /** Touches a settled control, then the next step's control once it shows, `DELIBERATE` ms after the first touch. */
@@ -48,6 +122,8 @@ async function tapThenTap(page: Page, control: Locator, next: Locator, across = 
   await touch(page, await pointOf(control, across))
   await expect(next).toBeVisible()
   await until(page, startedAt, DELIBERATE)
+  // on a busy machine the step may show late: the person looks at it before the tap
+  await settled(page)
   await touch(page, await pointOf(next))
 }
 
@@ -66,8 +142,8 @@ async function unpaidOrders(page: Page): Promise<number> {
   return ((await answer.json()) as { data: { order: { unpaid: number } } }).data.order.unpaid
 }
 
-/** Time for a wrongly taken tap to show its request. */
-const quiet = (page: Page) => page.waitForTimeout(400)
+/** Until a wrongly taken tap would have shown its request: the page has done all the touches began. */
+const quiet = untilQuiet
 
 test.describe('a second tap never acts on the step the first one opened', () => {
   test.beforeEach(async ({ page }) => resetBackend(page))
@@ -222,14 +298,15 @@ test.describe('a second tap never acts on the step the first one opened', () => 
       name: '"取消退款" on the order list',
       who: 'member' as const,
       address: '#/pages/order/list/index?status=2',
-      control: (page: Page) => screen(page, 'pages/order/list/index').locator('.order-card').first().getByRole('button', { name: '取消退款' }),
+      controls: (page: Page) => screen(page, 'pages/order/list/index').locator('.order-card').getByRole('button', { name: '取消退款' }),
       path: '/elevator/place-order/cancel-apply',
     },
     {
       name: '"删除" on the staff list',
       who: 'companyAll' as const,
       address: '#/pages/project/staff/index',
-      control: (page: Page) => screen(page, 'pages/project/staff/index').locator('.staff').last().getByRole('button', { name: '删除' }),
+      // a row scrolled under the dialog
+      controls: (page: Page) => screen(page, 'pages/project/staff/index').locator('.staff').getByRole('button', { name: '删除' }),
       path: '/elevator/my/delete-staff',
     },
   ]
@@ -237,15 +314,18 @@ test.describe('a second tap never acts on the step the first one opened', () => 
     test(`${question.name} does not press its dialog's "确定"`, async ({ page }) => {
       const sent = writesTo(page, question.path)
       await openLoggedIn(page, question.who, question.address)
-      const control = question.control(page)
+      const controls = question.controls(page)
       const confirm = visibleDialog(page).getByRole('button', { name: '确定' })
-      // where the dialog's "确定" stands: the second touch of a finger that lay there
-      await control.click()
-      const there = await pointOf(confirm)
+      // where the dialog's "确定" will stand: a control is brought under it
+      await controls.first().click()
+      await expect(confirm).toBeVisible()
+      const button = (await confirm.boundingBox())!
       await visibleDialog(page).getByRole('button', { name: '取消' }).click()
       await expect(visibleDialog(page)).toHaveCount(0)
-      for (const gap of [150, 300]) {
-        await bounce(page, control, gap, { second: there })
+      await settled(page)
+      const { control, at } = await under(controls, button)
+      for (const gap of BOUNCES) {
+        await bounce(page, control, gap, { at })
         await expect(confirm).toBeVisible()
         await quiet(page)
         expect(sent, `${gap} ms`).toHaveLength(0)
@@ -284,6 +364,150 @@ test.describe('a second tap never acts on the step the first one opened', () => 
       page.removeAllListeners('request')
     }
   })
+})
+
+test.describe('a quick tap on another control lands at once; a bounce nowhere', () => {
+  test.beforeEach(async ({ page }) => resetBackend(page))
+
+  const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+  const tabRuns = [
+    { gap: 300, tabs: ['配件', '资料'], last: 'pages/file/index' },
+    { gap: 250, tabs: ['服务', '首页', '我的'], last: 'pages/center/index' },
+  ]
+  for (const run of tabRuns) {
+    test(`tabs tapped ${run.gap} ms apart end on the last one (${run.tabs.join(' → ')})`, async ({ page }) => {
+      await openLoggedIn(page, 'member', '#/pages/file/index')
+      await expect(screen(page, 'pages/file/index')).toBeVisible()
+      await settled(page)
+      const points = await Promise.all(run.tabs.map((text) => standingPoint(tab(page, text))))
+      await tapsInTurn(page, points, run.gap)
+      await expect(screen(page, run.last)).toBeVisible()
+      await quiet(page)
+      await expect(screen(page, run.last)).toBeVisible()
+      await expect(page.locator('.screen:visible')).toHaveCount(1)
+    })
+  }
+
+  test('the back arrow 350 ms after a push goes back; a commodity 350 ms after that back opens', async ({ page }) => {
+    await openLoggedIn(page, 'member', '#/pages/parts/index')
+    const parts = screen(page, 'pages/parts/index')
+    const detail = screen(page, 'pages/parts/details/index')
+    const card = parts.getByTestId('commodity-card')
+    await expect(card.nth(3)).toBeVisible()
+    await expect(parts.getByTestId('loading-cover')).toHaveCount(0)
+    const [first, fourth] = [await standingPoint(card.first()), await standingPoint(card.nth(3))]
+    const name = (await card.nth(3).locator('.commodity-card__name').textContent())!
+    // where the back arrow stands on a pushed screen
+    await card.nth(2).click()
+    const arrow = await standingPoint(backArrow(page))
+    await backArrow(page).click()
+    await expect(parts).toBeVisible()
+
+    await settled(page)
+    await tapsInTurn(page, [first, arrow], 350)
+    await expect(parts).toBeVisible()
+    await expect(detail).toHaveCount(0)
+
+    await card.nth(2).click()
+    await expect(detail).toBeVisible()
+    await settled(page)
+    await tapsInTurn(page, [arrow, fourth], 350)
+    await expect(detail).toBeVisible()
+    await expect(detail.getByText(name).first()).toBeVisible()
+  })
+
+  test('a bounce on the back arrow goes back once', async ({ page }) => {
+    await openLoggedIn(page, 'member', '#/pages/news/index')
+    const list = screen(page, 'pages/news/index')
+    const detail = screen(page, 'pages/news/detail')
+    for (const gap of BOUNCES) {
+      await list.locator('.news__card').first().click()
+      await expect(detail).toBeVisible()
+      await bounce(page, backArrow(page), gap)
+      await expect(detail).toHaveCount(0)
+      await quiet(page)
+      await expect(list, `${gap} ms`).toBeVisible()
+    }
+  })
+
+  test('a bounce on a new screen\'s text field neither focuses it nor presses anything', async ({ page }) => {
+    await openLoggedIn(page, 'member', '#/pages/parts/index')
+    const opener = screen(page, 'pages/parts/index').locator('.title-bar__input--readonly')
+    const search = screen(page, 'pages/parts/search/index')
+    const field = search.locator('input.title-bar__input')
+    for (const gap of BOUNCES) {
+      await bounce(page, opener, gap)
+      await expect(field).toBeVisible()
+      await quiet(page)
+      await expect(field, `${gap} ms`).not.toBeFocused()
+      await backArrow(page).click()
+      await expect(search).toHaveCount(0)
+    }
+    await tapThenTap(page, opener, field)
+    await expect(field).toBeFocused()
+  })
+
+  const choices = [
+    {
+      name: 'the demand\'s payment sheet, touched as it comes to rest',
+      path: '/elevator/demand/order-pay',
+      open: async (page: Page) => {
+        const pay = screen(page, 'pages/service/detail/index').getByRole('button', { name: '去支付' })
+        const sheet = page.locator('.pay-sheet:visible')
+        const wechat = sheet.getByRole('radio', { name: /微信支付/ })
+        const toDemand = async () => {
+          await tapTab(page, '服务')
+          await screen(page, 'pages/service/index').locator('.demand', { hasText: '待付款' }).click()
+        }
+        // where the row stands on the sheet
+        await toDemand()
+        await pay.click()
+        await settled(page)
+        const row = await standingPoint(wechat)
+        await backArrow(page).click()
+        await expect(sheet).toHaveCount(0)
+        await toDemand()
+        await settled(page)
+        const atRest = await nextAtRest(page, '.pay-sheet')
+        await touch(page, await pointOf(pay))
+        await atRest()
+        await touch(page, row)
+        return { rows: sheet, confirm: sheet.getByRole('button', { name: '确认下单' }) }
+      },
+    },
+    {
+      name: 'the checkout\'s payment rows, touched 350 ms after the cart\'s "结算"',
+      path: '/elevator/place-order/cart-order',
+      open: async (page: Page) => {
+        await page.goto('/#/pages/parts/shopping/index')
+        const cart = screen(page, 'pages/parts/shopping/index')
+        const settle = cart.getByRole('button', { name: /结算/ })
+        const checkout = screen(page, 'pages/parts/order/index')
+        const wechat = checkout.getByRole('radio', { name: /微信支付/ })
+        // where the row stands on the checkout
+        await settle.click()
+        const row = await standingPoint(wechat)
+        await backArrow(page).click()
+        await expect(cart).toBeVisible()
+        await settled(page)
+        await tapsInTurn(page, [await pointOf(settle), row], 350)
+        return { rows: checkout, confirm: checkout.getByRole('button', { name: '确认订单' }) }
+      },
+    },
+  ]
+  for (const choice of choices) {
+    test(`"微信支付" on ${choice.name} is ticked and paid with`, async ({ page }) => {
+      const paid = writesTo(page, choice.path)
+      await openLoggedIn(page, 'member')
+      const { rows, confirm } = await choice.open(page)
+      const wechat = rows.getByRole('radio', { name: /微信支付/ })
+      await expect(wechat).toHaveAttribute('aria-checked', 'true')
+      await expect(rows.getByRole('radio', { name: /支付宝/ })).toHaveAttribute('aria-checked', 'false')
+      await confirm.click()
+      await expect(payDialog(page)).toBeVisible()
+      expect(paid).toEqual([expect.objectContaining({ paymentMethod: 'wechat' })])
+    })
+  }
 })
 
 test.describe('what a screen raised leaves with it', () => {

@@ -1,10 +1,14 @@
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, test as base, type Page, type Request } from '@playwright/test'
 
 /**
- * Before each tap the page waits for a newly shown step (screen, popup,
- * dialog) to settle, as a user who looks before tapping does: the app ignores
- * taps until then. Taps that must land early (a bounce, a double tap) use
- * `page.touchscreen` or `force`, which do not wait.
+ * Before each tap the page waits while the app holds touches back, as a user
+ * who looks before tapping does: while a new step (screen, popup, dialog)
+ * appears, and while it settles on the spot of the tap that opened it, where
+ * a touch counts as a bounce and is dropped. Where the next tap will land is
+ * not known here, so a tap on another control waits for that settle too,
+ * although the app would take it at once. Taps that must land early (a
+ * bounce, a quick tap elsewhere, a double tap) use `page.touchscreen`, touches
+ * sent through the DevTools protocol, or `force`, which do not wait.
  */
 export async function waitForSteps(page: Page): Promise<void> {
   await page.addLocatorHandler(
@@ -29,10 +33,75 @@ export async function waitForSteps(page: Page): Promise<void> {
   )
 }
 
-/** The tests' `test`: its page waits for each step to settle before a tap. */
+/** The requests of each page still on their way, and how many it has started. */
+const traffic = new WeakMap<Page, { open: Set<Request>; started: number }>()
+
+/** Counts a page's requests from now on (the tests' `test` does it for its page). */
+export function trackRequests(page: Page) {
+  const known = traffic.get(page)
+  if (known) return known
+  const counted = { open: new Set<Request>(), started: 0 }
+  traffic.set(page, counted)
+  page.on('request', (request) => {
+    // a picture or a clip may stream for as long as it is shown
+    if (request.resourceType() === 'media') return
+    counted.open.add(request)
+    counted.started++
+  })
+  page.on('requestfinished', (request) => counted.open.delete(request))
+  page.on('requestfailed', (request) => counted.open.delete(request))
+  return counted
+}
+
+/**
+ * Waits until the page has done what came before: no request on its way, no
+ * step settling and a frame drawn since, over again while that started more.
+ * A check that nothing (more) was sent or opened stands on it, not on a fixed
+ * time, which a busy machine outlasts.
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  const seen = trackRequests(page)
+  for (;;) {
+    const started = seen.started
+    await expect.poll(() => seen.open.size, { intervals: [20, 50, 100] }).toBe(0)
+    await expect(page.locator('html[data-settling]')).toHaveCount(0)
+    // a tap's handler, the answers' follow-ups and the timers they set for now have run
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    if (seen.started === started && !seen.open.size) return
+  }
+}
+
+/**
+ * Waits until the idle prefetch is over: it fetches each screen in an idle
+ * period of its own, so no more of `fetched` (the requests counted so far)
+ * comes in past one of the page's idle periods, what came in and a quiet
+ * stretch; a busy machine takes longer over each file, not over the count.
+ */
+export async function untilPrefetched(page: Page, fetched: readonly unknown[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const before = fetched.length
+        await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())))
+        await untilQuiet(page)
+        await page.waitForTimeout(1500)
+        return fetched.length - before
+      },
+      { timeout: 40_000 },
+    )
+    .toBe(0)
+}
+
+/** The tests' `test`: its page waits before a tap while the app holds touches back, and counts its requests. */
 export const test = base.extend({
   page: async ({ page }, use) => {
+    // E2E_CPU_SLOWDOWN=4 runs the page as on a machine four times as busy, to find waits that assume a quiet one
+    if (process.env.E2E_CPU_SLOWDOWN) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU_SLOWDOWN) })
+    }
     await waitForSteps(page)
+    trackRequests(page)
     await use(page)
   },
 })
@@ -82,9 +151,12 @@ export async function slowAnswers(page: Page, path: string, ms = 600): Promise<u
   return sent
 }
 
-/** Taps twice, 10 ms apart; the second tap may find the loading overlay over the control. */
+/** Taps twice, 10 ms apart; the second tap, at the same spot, may find the loading overlay over the control. */
 export async function doubleTap(page: Page, control: ReturnType<Page['locator']>): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const box = (await control.boundingBox())!
   await control.click()
   await page.waitForTimeout(10)
-  await control.click({ force: true, timeout: 500 }).catch(() => undefined)
+  // on whatever the first tap left there: it always happens, however long the first one took
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }

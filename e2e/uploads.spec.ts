@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { NOT_PICTURES, PICTURES } from '../src/test/pictures'
+import { gifOf, NOT_PICTURES, PICTURES } from '../src/test/pictures'
 import { expect, openLoggedIn, resetBackend, screen, tapTab, test } from './support'
 
 const ONLY_PICTURES = '只能上传JPG、PNG、WebP或GIF图片'
 const TOO_LARGE = '图片不能超过10MB，请重新选择'
 
-/** A PNG's first bytes and then zeros: 20.8 MB in all. */
+/** A PNG's signature and then zeros, 20.8 MB in all: too large to send as it is, and no picture to shrink. */
 const hugePng = () => {
   const bytes = Buffer.alloc(20_800_000)
-  bytes.set(PICTURES.png)
+  bytes.set(PICTURES.png.subarray(0, 8))
   return bytes
 }
 
@@ -18,7 +18,9 @@ const REFUSED = [
   { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from(NOT_PICTURES.html), says: ONLY_PICTURES },
   { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(NOT_PICTURES.svg), says: ONLY_PICTURES },
   { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(NOT_PICTURES.html), says: ONLY_PICTURES },
-  { name: 'huge.png', mimeType: 'image/png', buffer: hugePng(), says: TOO_LARGE },
+  { name: 'huge.png', mimeType: 'image/png', buffer: hugePng(), says: '上传失败,请重试' },
+  // an animation would stop if drawn again smaller
+  { name: 'dance.gif', mimeType: 'image/gif', buffer: Buffer.from(gifOf(2, 10 * 1024 * 1024 + 1)), says: TOO_LARGE },
 ]
 
 const LIST = 'pages/order/list/index'
@@ -91,7 +93,7 @@ function uploadRequests(page: Page): string[] {
 const pictureSources = (form: Locator) => form.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
 
 for (const uploader of UPLOADERS) {
-  test(`${uploader.name} offers pictures only and refuses other files and oversize ones with a message, sending nothing`, async ({ page }) => {
+  test(`${uploader.name} offers pictures only and refuses other files, broken large ones and large animations with a message, sending nothing`, async ({ page }) => {
     await resetBackend(page)
     const sent = uploadRequests(page)
     const form = await uploader.open(page)

@@ -3,6 +3,9 @@ import { expect, MEMBERS, openLoggedIn, resetBackend, screen, tapTab, test } fro
 
 /** Taps the middle of an element with a finger, as a user would, whatever lies on top there. */
 async function fingerOn(page: Page, selector: string) {
+  await expect(page.locator(selector)).toBeVisible()
+  // a touch waits for nothing: the finger comes once the screen has settled
+  await expect(page.locator('html[data-settling]')).toHaveCount(0)
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not on the screen`)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
@@ -37,8 +40,11 @@ test('a short notice stands on one line and replaces the loading notice before i
   await expect(page.locator('.van-toast--loading')).toBeVisible()
   const notice = page.locator('.van-toast', { hasText: '删除地址成功！' })
   await expect(notice).toBeVisible()
-  // nothing of the loading notice shows beside it
-  const shown = await page.locator('.van-toast').evaluateAll((all) => all.filter((t) => getComputedStyle(t).visibility !== 'hidden' && getComputedStyle(t).display !== 'none').map((t) => t.textContent))
+  // nothing of the loading notice shows beside it: one fading out as the notice comes in is on its way out,
+  // however long a busy page takes to take it out of the document after its fade
+  const shown = await page
+    .locator('.van-toast')
+    .evaluateAll((all) => all.filter((t) => getComputedStyle(t).visibility !== 'hidden' && getComputedStyle(t).display !== 'none' && !/-leave-(active|to)\b/.test(t.className)).map((t) => t.textContent))
   expect(shown).toEqual(['删除地址成功！'])
 
   // every notice of the built screens, in the same notice as the phone shows it

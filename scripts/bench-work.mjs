@@ -66,8 +66,11 @@ async function touchAt(cdp, box) {
 }
 
 /**
- * Until the newest step (a screen, a popup, a dialog) has settled: the app
- * drops a tap that comes sooner, as a bounce, so a finger waits for it too.
+ * While the app holds touches back: a new step (a screen, a popup, a dialog)
+ * still appearing, or settling on the spot of the tap that opened it, where a
+ * touch counts as a bounce. Runs come back to that spot (a back arrow, a
+ * tab), so the finger waits as a user who looks does; a tap's time starts at
+ * its touch, so the wait is not counted.
  */
 function settled(page) {
   return page.evaluate(

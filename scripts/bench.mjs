@@ -8,15 +8,15 @@
 // when one is over its budget. Method and figures: docs/performance.md.
 //   npm run bench   (BENCH_RUNS=n runs of each measure, BENCH_LIST_RUNS=n of the lists,
 //                    BENCH_ONLY=first|taps|lists to run only those, with no table)
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { plainStart, sentSize } from './bench-plain.mjs'
 import { administrator, leave, LISTS, loggedIn, longList, measureList, observeWork, walk } from './bench-work.mjs'
 import { findChromium } from './chromium.mjs'
+import { startDemoBackend } from './demo-server.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS) || 3
@@ -46,31 +46,9 @@ const HOME = '.screen[data-route="pages/index/index"]'
 
 function build() {
   const outDir = mkdtempSync(join(tmpdir(), 'yunjie-bench-'))
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'], { stdio: 'inherit' })
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest', '--bypass-lock'], { stdio: 'inherit' })
   if (run.status !== 0) process.exit(run.status ?? 1)
   return outDir
-}
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-
-/** The server of `npm start`, on the given build. */
-async function serve(root) {
-  const port = await freePort()
-  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: root, DEMO_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
-  const origin = `http://127.0.0.1:${port}`
-  await new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)))
-    server.stdout.on('data', (text) => {
-      if (String(text).includes(origin)) resolve()
-    })
-  })
-  return { server, origin }
 }
 
 // Runs in the page before its own scripts: keeps the paint, LCP and long-task entries.
@@ -220,7 +198,8 @@ const root = build()
 // the build goes however the run ends
 process.on('exit', () => rmSync(root, { recursive: true, force: true }))
 const plain = plainStart()
-const { server, origin } = await serve(root)
+// the server of `npm start`, on the build
+const { server, origin } = await startDemoBackend(root, { DEMO_TEST: '1' })
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const runs = []
 const walks = { loopback: [], mobile: [] }

@@ -1,8 +1,10 @@
 // npm test: type-check, lint, unit tests and browser tests; ends with one line summing all runners.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 
 mkdirSync('test-results', { recursive: true })
+// the reports of this run, apart from those of a run beside it in the same checkout
+const reports = mkdtempSync('test-results/run-')
 const summary = { passed: 0, failed: 0 }
 let broken = false
 
@@ -22,17 +24,17 @@ for (const [name, args] of [
   else summary.failed++
 }
 
-const unitReport = 'test-results/unit.json'
-rmSync(unitReport, { force: true })
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
+const unitReport = `${reports}/unit.json`
+// no results cache: a run beside this one could be writing it as this one reads it
+step('unit tests', 'npx', ['vitest', 'run', '--no-cache', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'))
   summary.passed += r.numPassedTests
-  summary.failed += r.numFailedTests + (r.numFailedTestSuites ?? 0)
+  // a file that fails outside its tests (it cannot load, say) counts once; a failed test's file and groups do not count again
+  summary.failed += r.numFailedTests + r.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed')).length
 } else summary.failed++
 
-const e2eReport = 'test-results/e2e.json'
-rmSync(e2eReport, { force: true })
+const e2eReport = `${reports}/e2e.json`
 step('browser tests', 'node', ['scripts/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport })
 if (existsSync(e2eReport)) {
   const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats
@@ -40,5 +42,8 @@ if (existsSync(e2eReport)) {
   summary.failed += s.unexpected
 } else summary.failed++
 
+const passed = !broken && !summary.failed
+if (passed) rmSync(reports, { recursive: true, force: true })
+else console.log(`\nreports: ${reports}`)
 console.log(`\n${summary.passed} passed, ${summary.failed} failed`)
-process.exit(broken || summary.failed ? 1 : 0)
+process.exit(passed ? 0 : 1)

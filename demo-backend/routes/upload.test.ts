@@ -41,6 +41,14 @@ describe('demo object store', () => {
     expect(answer.status).toBe(status)
   })
 
+  it('stores a picture of the full 10 MB that a shrunk photo may take, its form within the upload limit', async () => {
+    const { demo, post } = await signedForm()
+    const large = new Uint8Array(10 * 1024 * 1024)
+    large.set(PICTURES.jpeg)
+    expect((await post(new Blob([large], { type: 'image/jpeg' }), 'a.jpg')).status).toBe(200)
+    expect((await (await demo.app.request('/backend/oss/app/a.png')).arrayBuffer()).byteLength).toBe(large.length)
+  })
+
   it.each([
     ['JPEG', PICTURES.jpeg, 'image/jpeg'],
     ['PNG', PICTURES.png, 'image/png'],

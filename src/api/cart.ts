@@ -37,8 +37,6 @@ export interface CartLine {
     imgUrl: string
     /** Unit price in fen; may come as text. */
     price: Fen
-    /** Pieces that can still be bought; absent when the backend does not say. */
-    stock?: number
     spec?: { title: string }
   }
   commodityId: string

@@ -1,5 +1,7 @@
 /** The one check of a file picked for upload, used by every uploader. */
 
+import { isAnimatedGif } from './pictureShrink'
+
 /**
  * The picture types an upload may carry, known by their first bytes. SVG is
  * not among them: it is a document that can run script.
@@ -18,23 +20,27 @@ const starts = (bytes: Uint8Array, head: number[]) => head.every((b, i) => bytes
 export const PICTURE_ACCEPT = PICTURES.map((p) => p.type).join(',')
 
 /**
- * The largest picture taken, 10 MB: a phone's camera photo stays well below,
- * and anything larger is refused with a message rather than shrunk here, so
- * that what is stored is the member's own file.
+ * The largest picture sent as it is, 10 MB. A larger one, as a phone's main
+ * camera often takes, is shrunk before it is sent; only an animation, which
+ * a drawing would stop, is refused.
  */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
-export type PictureCheck = { type: string; ext: string } | { refused: string }
+export type PictureCheck = { type: string; ext: string; oversize: boolean } | { refused: string }
 
 /**
  * Whether a picked file may be uploaded: its type and its first bytes must
- * both say JPEG, PNG, WebP or GIF, and it holds at most `MAX_PICTURE_BYTES`.
- * Gives the picture's type by its bytes, or the message that refuses it.
+ * both say JPEG, PNG, WebP or GIF, and an animated GIF holds at most
+ * `MAX_PICTURE_BYTES`. Gives the picture's type by its bytes and whether it
+ * must be shrunk, or the message that refuses it.
  */
 export async function checkPicture(file: Blob): Promise<PictureCheck> {
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer())
   const kind = PICTURES.find((p) => p.is(head))
   if (!kind || !PICTURES.some((p) => p.type === file.type)) return { refused: '只能上传JPG、PNG、WebP或GIF图片' }
-  if (file.size > MAX_PICTURE_BYTES) return { refused: '图片不能超过10MB，请重新选择' }
-  return { type: kind.type, ext: kind.ext }
+  const oversize = file.size > MAX_PICTURE_BYTES
+  if (oversize && kind.type === 'image/gif' && isAnimatedGif(new Uint8Array(await file.arrayBuffer()))) {
+    return { refused: '图片不能超过10MB，请重新选择' }
+  }
+  return { type: kind.type, ext: kind.ext, oversize }
 }

@@ -6,7 +6,8 @@ import * as feedback from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
 import { backend, useMockBackend } from '@/test/backend'
 import { useFeedbackLog } from '@/test/feedback'
-import { NOT_PICTURES, PICTURES, picked } from '@/test/pictures'
+import { gifOf, NOT_PICTURES, PICTURES, picked } from '@/test/pictures'
+import * as shrink from './pictureShrink'
 import { signPolicy, uploadImage, uploadPolicy } from './upload'
 
 const server = useMockBackend()
@@ -61,7 +62,8 @@ describe('picture upload', () => {
     ['an .html', picture('page.html', 'text/html', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
     ['an .svg', picture('logo.svg', 'image/svg+xml', NOT_PICTURES.svg), '只能上传JPG、PNG、WebP或GIF图片'],
     ['a page named photo.png', picture('photo.png', 'image/png', NOT_PICTURES.html), '只能上传JPG、PNG、WebP或GIF图片'],
-    ['a 20.8 MB PNG', picture('huge.png', 'image/png', (() => { const b = new Uint8Array(20.8e6); b.set(PICTURES.png); return b })()), '图片不能超过10MB，请重新选择'],
+    // drawing it again as a still picture would stop it
+    ['an animated GIF over 10 MB', picture('anim.gif', 'image/gif', gifOf(2, 10 * 1024 * 1024 + 1)), '图片不能超过10MB，请重新选择'],
     ['an unreadable file', { ...picture(), file: Object.assign(new Blob([PICTURES.jpeg], { type: 'image/jpeg' }), { slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }) }) }, '上传失败,请重试'],
   ])('refuses %s with its message and sends nothing', async (_case, file, message) => {
     const sent: string[] = []
@@ -71,6 +73,38 @@ describe('picture upload', () => {
     expect(modal).toHaveBeenCalledWith({ content: message, showCancel: false })
     expect(sent).toEqual([])
     expect(log.map((r) => r.kind)).not.toContain('loading')
+  })
+
+  it.each([
+    ['a 20.8 MB PNG', picture('huge.png', 'image/png', (() => { const b = new Uint8Array(20.8e6); b.set(PICTURES.png); return b })()), 'image/png'],
+    ['a still GIF over 10 MB', picture('still.gif', 'image/gif', gifOf(1, 10 * 1024 * 1024 + 1)), 'image/gif'],
+  ])('sends %s shrunk to a JPEG of at most 10 MB under the upload overlay', async (_case, file) => {
+    const forms = useDemoBackend()
+    const jpeg = new Blob([PICTURES.jpeg], { type: 'image/jpeg' })
+    const shrunk = vi.spyOn(shrink, 'shrinkPicture').mockImplementation(async () => {
+      // shrinking runs under the overlay
+      expect(log.at(-1)).toEqual({ kind: 'loading', text: '文件上传中' })
+      return jpeg
+    })
+    const url = await uploadImage(file)
+    expect(shrunk.mock.calls.map(([blob, limit]) => [blob === file.file, limit])).toEqual([[true, 10 * 1024 * 1024]])
+    expect(url).toMatch(/\.jpg$/)
+    expect((forms[0].get('file') as File).type).toBe('image/jpeg')
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(PICTURES.jpeg)
+    expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden'])
+  })
+
+  it('shows "上传失败,请重试" and sends nothing for a picture over 10 MB that cannot be drawn', async () => {
+    const sent: string[] = []
+    server.use(mock.all('*', ({ request }) => void sent.push(request.url)))
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue('confirm')
+    vi.spyOn(shrink, 'shrinkPicture').mockRejectedValue(new DOMException('The source image cannot be decoded.', 'InvalidStateError'))
+    const broken = new Uint8Array(20.8e6)
+    broken.set(PICTURES.png)
+    await expect(uploadImage(picture('huge.png', 'image/png', broken))).rejects.toMatchObject({ reported: true })
+    expect(modal).toHaveBeenCalledWith({ content: '上传失败,请重试', showCancel: false })
+    expect(sent).toEqual([])
+    expect(log.map((r) => r.kind)).toEqual(['loading', 'loadingHidden'])
   })
 
   it('asks new credentials for each of two uploads', async () => {

@@ -7,7 +7,8 @@ import type { PickedFile } from '@/platform/bridge'
 import { ReportedError } from '@/platform/errors'
 import { loading, modal } from '@/platform/feedback'
 import { fetchWhole, http } from './client'
-import { checkPicture } from './picture'
+import { checkPicture, MAX_PICTURE_BYTES } from './picture'
+import { shrinkPicture } from './pictureShrink'
 
 /** A failed upload; the member has been told. */
 export class UploadError extends ReportedError {}
@@ -56,9 +57,10 @@ export function objectKey(localUrl: string, name = ''): string {
 
 /**
  * Uploads one picked picture straight to the object store by its signed form
- * and gives the picture's address; a file that is not a picture, or is too
- * large, is refused with a message before anything is sent. On failure or
- * refusal the member is told and the call rejects, so the caller adds nothing.
+ * and gives the picture's address; a file that is not a picture, or an
+ * animation over the size, is refused with a message before anything is
+ * sent, and a still picture over the size is sent shrunk to a JPEG. On failure
+ * or refusal the member is told and the call rejects, so the caller adds nothing.
  */
 export async function uploadImage(file: PickedFile): Promise<string> {
   // a file the phone no longer lets us read fails as an upload does
@@ -69,8 +71,19 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   }
   // hides only this upload's overlay: a late answer leaves another screen's alone
   const hideOverlay = loading.show('文件上传中')
+  let picture = { blob: file.file, type: checked.type, ext: checked.ext }
+  if (checked.oversize) {
+    try {
+      picture = { blob: await shrinkPicture(file.file, MAX_PICTURE_BYTES), type: 'image/jpeg', ext: 'jpg' }
+    } catch (error) {
+      // a picture the phone cannot draw is one we cannot send
+      hideOverlay()
+      await modal({ content: '上传失败,请重试', showCancel: false })
+      throw new UploadError('picture could not be shrunk', { cause: error })
+    }
+  }
   // named and typed by its bytes, whatever the file's name says
-  const key = objectKey(file.url, `picture.${checked.ext}`)
+  const key = objectKey(file.url, `picture.${picture.ext}`)
   let credentials: StsCredentials['result']
   try {
     credentials = (await http.post<StsCredentials>('/api/system/get-sts')).result
@@ -86,7 +99,7 @@ export async function uploadImage(file: PickedFile): Promise<string> {
   form.append('OSSAccessKeyId', credentials.AccessKeyId)
   form.append('signature', signPolicy(policy, credentials.AccessKeySecret))
   form.append('x-oss-security-token', credentials.SecurityToken)
-  form.append('file', new Blob([file.file], { type: checked.type }), key.split('/').pop())
+  form.append('file', new Blob([picture.blob], { type: picture.type }), key.split('/').pop())
   try {
     const answer = await store.raw(credentials.domain, { method: 'POST', body: form })
     if (answer.status !== 200) throw new Error(`store answered ${answer.status}`)

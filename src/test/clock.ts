@@ -35,6 +35,19 @@ export async function elapse(ms: number): Promise<void> {
 }
 
 /**
+ * Real turns, with the timers of 0 ms they leave, until `done` holds: answers
+ * come in over as many turns as a busy machine takes, and no time passes on
+ * the stopped clock. A wait for what a test's count of time starts from.
+ */
+export async function turnsUntil(done: () => boolean, most = 20_000): Promise<void> {
+  for (let turn = 0; !done(); turn++) {
+    if (turn === most) throw new Error(`still waiting after ${most} turns`)
+    await realTurn()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+/**
  * Waits for `work` on the stopped clock as the browser would: each real turn
  * runs the frames drawn meanwhile and the timers of 0 ms they leave (an
  * opening waits for its paint so), and lets no time pass.

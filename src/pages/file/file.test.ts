@@ -4,7 +4,7 @@ import type { CourseListItem } from '@/api/course'
 import type { Banner } from '@/api/home'
 import { bridge } from '@/platform/bridge'
 import { state } from '@/platform/stack'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, turnsUntil } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { mountScreen, settle } from '@/test/mountScreen'
 
@@ -48,6 +48,8 @@ describe('materials tab', () => {
     stopClock()
     const wrapper = await mountScreen('/pages/file/index')
     expect(wrapper.find('[data-testid="loading-cover"] img').attributes('src')).toBe('/static/logo.png')
+    // the 150 ms count from the last answer, which comes in over as many real turns as a busy machine takes
+    await turnsUntil(() => wrapper.findAll('.course-card').length === 3)
     await elapse(140)
     expect(wrapper.find('[data-testid="loading-cover"]').exists()).toBe(true)
     await elapse(10)

@@ -6,7 +6,7 @@ import { installPermission } from '@/common/permission'
 import { bridge } from '@/platform/bridge'
 import { back, state } from '@/platform/stack'
 import { useAppStore } from '@/store/app'
-import { elapse, stopClock } from '@/test/clock'
+import { elapse, stopClock, turnsUntil } from '@/test/clock'
 import { backend, useMockBackend } from '@/test/backend'
 import { toasts, useFeedbackLog } from '@/test/feedback'
 import { mountScreen, settle } from '@/test/mountScreen'
@@ -57,7 +57,9 @@ const top = () => state.stack[state.stack.length - 1]
 async function openHome() {
   stopClock()
   const wrapper = await mountScreen('/pages/index/index')
-  // the feed is drawn a frame after it comes; the page goes 200 ms after that
+  // the answers come in over real turns, as many as a busy machine takes; the lists below are drawn
+  // a frame after the feed, and the page goes 200 ms after that
+  await turnsUntil(() => wrapper.findAll('.row-card').length > 0)
   await elapse(210)
   expect(cover()).toBeNull()
   return wrapper
@@ -97,6 +99,9 @@ describe('home tab', () => {
     const requests = serve({ banners: 'fail' })
     stopClock()
     const wrapper = await mountScreen('/pages/index/index')
+    // the 200 ms count from the failure, which comes in over real turns
+    await turnsUntil(() => toasts(log).length > 0)
+    expect(toasts(log)).toEqual(['轮播图加载失败'])
     expect(cover()).not.toBeNull()
     await elapse(190)
     expect(cover()).not.toBeNull()

@@ -107,7 +107,7 @@ describe('service tab cards and the publish button', () => {
   it('shows the card with its label, fee and tags, and the end line after the last page', async () => {
     answer(undefined, () => HttpResponse.json({ data: pageOf([{ ...DEMAND, onsiteService: true }, { ...DEMAND, id: 8, status: 'other', type: 'lift' }], { page: 1, perPage: 16 }) }))
     const w = await mountScreen('/pages/service/index')
-    const cards = w.findAll('.demand').map((c) => c.findAll('span, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
+    const cards = w.findAll('.demand').map((c) => c.findAll('span, bdi, div:not([class$="tags"]):not([class$="top"])').map((e) => e.text()).filter(Boolean).join('|'))
     expect(cards).toEqual(['张伟|已支付|￥200.5|门机异响|上门服务|直梯', '张伟|￥200.5|门机异响'])
     expect(w.find('.end-msg').exists()).toBe(true)
   })

@@ -123,7 +123,7 @@ export function useCart(groupId?: string) {
   function changeCartNum(index: number, value: number): boolean {
     const line = list.value[index]
     if (!line || value === line.num) return true
-    const problem = quantityProblem(value, 1, line.commodity.stock)
+    const problem = quantityProblem(value, 1)
     if (problem) {
       toast(problem)
       return false

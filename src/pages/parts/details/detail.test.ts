@@ -1,4 +1,4 @@
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { CommodityDetail } from '@/api/parts'
@@ -336,18 +336,27 @@ describe('commodity detail', () => {
     expect(log.filter((l) => l === 'POST favorite')).toHaveLength(1)
   })
 
-  it('offers no more than the stock in the sheet and sends nothing above it', async () => {
+  it.each([
+    ['"+" at the stock', async (input: DOMWrapper<Element>, plus: DOMWrapper<Element>) => {
+      expect(plus.classes()).not.toContain('van-stepper__plus--disabled')
+      for (let i = 0; i < 3; i++) await plus.trigger('click')
+      expect((input.element as HTMLInputElement).value).toBe('4')
+    }, 4],
+    ['a typed quantity past the stock', async (input: DOMWrapper<Element>) => {
+      await input.setValue('99999999')
+      await input.trigger('blur')
+    }, 99999999],
+  ])('sends %s unchanged, the stock neither shown nor tested', async (_case, change, num) => {
     const log = detailBackend({ ...single, stock: 3 })
     const wrapper = await open('1002')
     await tap(wrapper, '加入购物车')
     const input = sheet(wrapper).find('.van-stepper__input')
-    await input.setValue('99999999')
-    await input.trigger('blur')
+    await change(input, sheet(wrapper).find('.van-stepper__plus'))
     await settle()
-    expect((input.element as HTMLInputElement).value).toBe('3')
+    expect(sheet(wrapper).text()).not.toContain('库存')
     await sheet(wrapper).findAll('button').find((b) => b.text() === '加入购物车')!.trigger('click')
     await settle()
-    expect(log.filter((l) => l.startsWith('POST /elevator/carts'))).toEqual(['POST /elevator/carts {"commodityId":"1002","num":3}'])
+    expect(log.filter((l) => l.startsWith('POST /elevator/carts'))).toEqual([`POST /elevator/carts {"commodityId":"1002","num":${num}}`])
   })
 
   it.each([

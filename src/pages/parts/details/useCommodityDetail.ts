@@ -148,17 +148,10 @@ export function useCommodityDetail() {
     return body
   }
 
-  /** The most the sheet's number box offers: the stock, where the record gives one. */
-  const maxNum = computed(() => {
-    const stock = Number(data.value.stock)
-    return Number.isInteger(stock) && stock >= 1 ? stock : undefined
-  })
-
-  /** A quantity within 1 and the stock; otherwise the message and nothing sent. */
+  /** A whole quantity of at least 1; otherwise the message and nothing sent. Above the stock the backend answers. */
   function inRange(): boolean {
-    const max = maxNum.value
-    if (Number.isInteger(num.value) && num.value >= 1 && (max === undefined || num.value <= max)) return true
-    toast(max === undefined ? '购买数量不正确' : `库存不足，仅剩${max}件`)
+    if (Number.isInteger(num.value) && num.value >= 1) return true
+    toast('购买数量不正确')
     return false
   }
 
@@ -200,7 +193,6 @@ export function useCommodityDetail() {
     videoInfo,
     clickType,
     button,
-    maxNum,
     load,
     getData,
     chooseOption,

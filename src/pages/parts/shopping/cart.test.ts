@@ -24,7 +24,7 @@ const line = (id: string, price: number | string, num: number, checked: boolean,
   num,
   checked,
   multiSpec: false,
-  commodity: { name: `配件${id}`, imgUrl: `/pic/${id}.png`, price, stock: 50 },
+  commodity: { name: `配件${id}`, imgUrl: `/pic/${id}.png`, price },
   commodityId: `c${id}`,
   ...extra,
 })
@@ -51,14 +51,14 @@ describe('cart rules', () => {
   })
 
   it.each([
-    [0, 1, undefined, '数量不能小于1'],
-    [Number.NaN, 1, undefined, '请输入正确的数量'],
-    [2.5, 1, undefined, '请输入正确的数量'],
-    [51, 1, 50, '库存仅剩50件'],
-    [50, 1, 50, undefined],
-    [0, 0, undefined, undefined],
-  ])('judges the quantity %s (min %s, stock %s)', (value, min, stock, problem) => {
-    expect(quantityProblem(value, min, stock)).toBe(problem)
+    [0, 1, '数量不能小于1'],
+    [Number.NaN, 1, '请输入正确的数量'],
+    [2.5, 1, '请输入正确的数量'],
+    [1, 1, undefined],
+    [99999999, 1, undefined],
+    [0, 0, undefined],
+  ])('judges the quantity %s (min %s)', (value, min, problem) => {
+    expect(quantityProblem(value, min)).toBe(problem)
   })
 })
 
@@ -214,8 +214,33 @@ describe('ordinary cart', () => {
       await input.trigger('blur')
       await settle()
     }
-    // the box puts each within 1 and the stock of 50: nothing but whole numbers in range goes out
-    expect(log.filter((l) => l.startsWith('PUT'))).toEqual(['PUT cart/1 {"num":1}', 'PUT cart/1 {"num":50}'])
+    // the box puts each at 1 at least: nothing but whole numbers goes out
+    expect(log.filter((l) => l.startsWith('PUT'))).toEqual(['PUT cart/1 {"num":1}', 'PUT cart/1 {"num":999}'])
+  })
+
+  it("sends a quantity above the stock unchanged, from \"+\" or typed, and shows the backend's answer", async () => {
+    // the backend's line tells its stock; the cart neither shows nor tests it
+    cartBackend([line('1', 100, 4, true, { commodity: { name: '配件1', imgUrl: '/pic/1.png', price: 100, stock: 4 } as CartLine['commodity'] })])
+    const sent: unknown[] = []
+    server.use(
+      http.put(backend('elevator/cart/:id'), async ({ request }) => {
+        sent.push(await request.json())
+        return HttpResponse.json({ data: { status: 422, message: '库存不足，仅剩4件' } }, { status: 422 })
+      }),
+    )
+    const w = await open('/pages/parts/shopping/index')
+    expect(w.text()).not.toContain('库存')
+    const plus = stepperOf(w, 0).find('.van-stepper__plus')
+    expect(plus.classes()).not.toContain('van-stepper__plus--disabled')
+    await plus.trigger('click')
+    await settle()
+    const input = stepperOf(w, 0).find('input')
+    await input.trigger('focus')
+    await input.setValue('9')
+    await input.trigger('blur')
+    await settle()
+    expect(sent).toEqual([{ num: 5 }, { num: 9 }])
+    expect(toasts(feedback)).toEqual(['库存不足，仅剩4件', '库存不足，仅剩4件'])
   })
 
   it('sends a line\'s quantities one after another, so the last of two quick taps wins over a slow answer', async () => {
