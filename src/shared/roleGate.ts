@@ -25,7 +25,7 @@ export function askRole(): Promise<RoleInfo> {
 }
 
 /**
- * The gate of buying and of opening demands: a barred buyer gets `stopText`
+ * The gate of buying: a barred buyer gets `stopText`
  * (no icon) and `undefined`; everybody else the fresh answer, for the caller's
  * further tests (`isCompanyTechnician`, `isCompanyMember`).
  */
