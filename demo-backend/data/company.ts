@@ -69,6 +69,9 @@ export const billsOf = (db: Db, companyId: number) => db.bills.filter((b) => b.c
 /** The company's points held now and earned in all: what its points record adds up to. */
 export const companyPointsOf = (db: Db, companyId: number) => pointSums(db.companyPoints.filter((r) => r.companyId === companyId))
 
+/** Company points for an amount in fen: one point a yuan, rounded up. */
+export const pointsForFee = (money: number) => Math.ceil(money / 100)
+
 /**
  * Pays from the company's points: the points record says where the points
  * went, and the balance follows from it. Answers the time of the payment.
@@ -186,7 +189,7 @@ function seedCompany(db: Db): void {
   ]
   // the company's seeded demands and course orders paid in points took them from this record
   for (const d of demandOf(db).rows) {
-    if (d.companyId === COMPANY && d.paymentMethod === 'point' && d.paymentAt) points.push(['expenditure', Math.ceil(d.money / 100), `服务订单${d.orderNo}支付`, d.paymentAt])
+    if (d.companyId === COMPANY && d.paymentMethod === 'point' && d.paymentAt) points.push(['expenditure', pointsForFee(d.money), `服务订单${d.orderNo}支付`, d.paymentAt])
   }
   for (const o of courseOrdersOf(db)) {
     if (o.companyId === COMPANY && o.paymentMethod === 'point' && o.paymentAt && o.pointInfo) points.push(['expenditure', o.pointInfo.points, `课程订单${o.orderNo ?? ''}支付`, o.paymentAt])

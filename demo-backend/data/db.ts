@@ -55,11 +55,16 @@ export function dropWhere<T>(rows: T[], gone: (row: T) => boolean): void {
   for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i])) rows.splice(i, 1)
 }
 
+/** Ends every login of a member. */
+export function endLogins(db: Db, memberId: number): void {
+  for (const [token, id] of db.tokens) if (id === memberId) db.tokens.delete(token)
+}
+
 /** Closes a member's account: the member, every login and every record of theirs go. */
 export function forgetMember(db: Db, memberId: number): void {
   for (const forget of forgetters) forget(db, memberId)
   db.members = db.members.filter((m) => m.id !== memberId)
-  for (const [token, id] of db.tokens) if (id === memberId) db.tokens.delete(token)
+  endLogins(db, memberId)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { accountTables, type DemoIdentity } from '../data/account'
-import { newId, ownRecord, type Db } from '../data/db'
+import { endLogins, newId, ownRecord, type Db } from '../data/db'
 import { body, fail, member, ok } from '../http'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -102,7 +102,7 @@ export function accountRoutes(api: Hono, db: () => Db): void {
     useCode(database, phone, text(input.code), text(input.codeId))
     found.password = password
     // whoever knew the old password is logged out with it
-    for (const [token, id] of database.tokens) if (id === found.id) database.tokens.delete(token)
+    endLogins(database, found.id)
     return ok(c)
   })
 

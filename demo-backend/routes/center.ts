@@ -14,7 +14,6 @@ function countBy<T extends { status: string }>(rows: T[], statuses: string[]): R
   return Object.fromEntries(statuses.map((s) => [s, rows.filter((r) => r.status === s).length]))
 }
 
-
 /** A project card: the list form with the members' pictures, as the project detail answers it. */
 const groupCard = (db: Db, group: DemoGroup) => ({ ...groupListForm(group), member: groupMembers(db, group) })
 

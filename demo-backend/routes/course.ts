@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { CourseDetail, CourseListItem, CourseOrder } from '../../src/api/course'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { centerOf, type DemoCourseOrder } from '../data/center'
-import { spendCompanyPoints } from '../data/company'
+import { pointsForFee, spendCompanyPoints } from '../data/company'
 import { courseOf, courseOrdersOf, type DemoCourse } from '../data/course'
 import { newId, type Db, type DemoMember } from '../data/db'
 import { preparePayment } from '../data/payment'
@@ -52,12 +52,9 @@ function phonePayment(db: Db, method: PhonePaymentMethod, order: DemoCourseOrder
   })
 }
 
-/** Company points for an amount in fen: one point a yuan, rounded up. */
-const pointsFor = (money: number) => Math.ceil(money / 100)
-
 /** Paid from the company's points at once. */
 function payWithCompanyPoints(db: Db, companyId: number | undefined, order: DemoCourseOrder): void {
-  const points = pointsFor(order.money)
+  const points = pointsForFee(order.money)
   const paidAt = spendCompanyPoints(db, companyId, points, `课程订单${order.orderNo ?? ''}支付`)
   markPaid(order, 'point', paidAt, { points })
 }

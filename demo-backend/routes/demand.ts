@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Demand, DemandStatus } from '../../src/api/demand'
 import type { PaymentInfo, PhonePaymentMethod } from '../../src/api/types'
 import { centerOf, purchasersOf } from '../data/center'
-import { giveBackCompanyPoints, spendCompanyPoints } from '../data/company'
+import { giveBackCompanyPoints, pointsForFee, spendCompanyPoints } from '../data/company'
 import type { Db, DemoMember } from '../data/db'
 import { demandOf, OTHER_PUBLISHERS, OTHER_TECHNICIANS, SHANGHAI, type DemandRow } from '../data/demand'
 import { preparePayment } from '../data/payment'
@@ -73,7 +73,7 @@ function settle(db: Db, me: DemoMember, row: DemandRow, choice: { paymentMethod?
     const companyId = centerOf(db).companyOf.get(me.id)
     if (me.identity !== 'company' || companyId === undefined) fail(400, '非维保公司成员')
     // a point pays one yuan of the fee
-    const paidAt = spendCompanyPoints(db, companyId, Math.ceil(row.money / 100), `服务订单${row.orderNo}支付`)
+    const paidAt = spendCompanyPoints(db, companyId, pointsForFee(row.money), `服务订单${row.orderNo}支付`)
     Object.assign(row, { paymentMethod: 'point', companyId })
     markPaid(`${Date.now()}${row.id}`, paidAt)
     return {}
@@ -190,7 +190,7 @@ export function demandRoutes(api: Hono, db: () => Db): void {
   api.post('/elevator/demand/cancel-order', async (c) => {
     const { row } = await ownDemand(c, ['unpaid', 'paid'], '该订单不能取消')
     // a fee paid in the company's points goes back to the company
-    if (row.status === 'paid' && row.paymentMethod === 'point' && row.companyId !== undefined) giveBackCompanyPoints(db(), row.companyId, Math.ceil(row.money / 100), `服务订单${row.orderNo}取消退回`)
+    if (row.status === 'paid' && row.paymentMethod === 'point' && row.companyId !== undefined) giveBackCompanyPoints(db(), row.companyId, pointsForFee(row.money), `服务订单${row.orderNo}取消退回`)
     row.status = 'canceled'
     return ok(c)
   })
